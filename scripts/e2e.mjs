@@ -1,0 +1,13 @@
+// Runs the browser tests against the built app in the Chromium found on this machine.
+import { spawnSync } from 'node:child_process';
+import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
+
+if (!findChromium()) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+});
+process.exit(result.status ?? 1);

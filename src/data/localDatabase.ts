@@ -1,0 +1,84 @@
+import { AppException, errorText } from '../models/errors';
+import type { Logger } from '../platform/logger';
+import type { SqlConnection, SqlOpener } from '../platform/sqlite/connection';
+import { CLEARED_TABLES, COLUMN_MIGRATIONS, CREATE_TABLES, type ColumnMigration } from './schema';
+
+export const DATABASE_FILE = 'tessary.db';
+
+/** Where the platform keeps the app's documents; null when it gives none. */
+export type DocumentsDirectory = () => Promise<string | null>;
+
+/** Owns the app's one SQLite connection: opens the file, creates and migrates the schema. */
+export class LocalDatabase {
+  private connection: SqlConnection | null = null;
+  private initialized = false;
+  private opening: Promise<void> | null = null;
+
+  constructor(
+    private readonly opener: SqlOpener,
+    private readonly documentsDirectory: DocumentsDirectory,
+    private readonly logger: Logger,
+  ) {}
+
+  /** Opens the connection on the first call; later calls do nothing. */
+  database(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    // Concurrent first calls share one open, so the file is never opened twice.
+    this.opening ??= this.open().finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
+  }
+
+  /** The open connection; repositories use it after start-up has opened the database. */
+  get db(): SqlConnection {
+    if (!this.connection) throw new AppException('Database is not open');
+    return this.connection;
+  }
+
+  async databasePath(): Promise<string> {
+    const directory = await this.documentsDirectory();
+    if (directory === null) throw new AppException('Unable to get application documents directory');
+    return directory.endsWith('/') ? `${directory}${DATABASE_FILE}` : `${directory}/${DATABASE_FILE}`;
+  }
+
+  private async open(): Promise<void> {
+    const path = await this.databasePath();
+    const connection = await this.opener(path);
+    this.connection ??= connection;
+    await this.createTables(this.connection);
+    await this.migrate(this.connection);
+    this.initialized = true;
+  }
+
+  private async createTables(connection: SqlConnection): Promise<void> {
+    for (const statement of CREATE_TABLES) await connection.execute(statement);
+  }
+
+  private async migrate(connection: SqlConnection): Promise<void> {
+    for (const migration of COLUMN_MIGRATIONS) await this.migrateTable(connection, migration);
+  }
+
+  /** One guarded block per table: the first failure ends that table's migration. */
+  private async migrateTable(connection: SqlConnection, migration: ColumnMigration): Promise<void> {
+    try {
+      const existing = new Set(
+        (await connection.select(`PRAGMA table_info(${migration.table})`)).map((row) => row.name),
+      );
+      for (const column of migration.columns) {
+        if (!existing.has(column.name)) await connection.execute(column.statement);
+      }
+    } catch (error) {
+      this.logger.log(`${migration.errorPrefix}${errorText(error)}`);
+    }
+  }
+
+  /** Empties the eight record tables in order, in one transaction; the inbox is kept. */
+  async clearAllData(): Promise<void> {
+    await this.db.transaction(CLEARED_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` })));
+  }
+}
+
+/** Row conventions shared by every repository. */
+export const rowBool = (value: unknown): boolean => value === 1;
+export const boolRow = (value: boolean): number => (value ? 1 : 0);

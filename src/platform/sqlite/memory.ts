@@ -1,0 +1,54 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { PreparedStatement, SqlConnection, SqlRow, SqlStep, SqlValue } from './connection';
+import { SqliteEngine } from './engine';
+
+let modulePromise: Promise<Sqlite3Static> | null = null;
+
+function loadModule(): Promise<Sqlite3Static> {
+  modulePromise ??= sqlite3InitModule();
+  return modulePromise;
+}
+
+/**
+ * The real SQLite engine on an in-memory database, behind the app's asynchronous
+ * interface. Used by tests in Node, where the WebAssembly build has no file storage.
+ */
+export class MemorySqlConnection implements SqlConnection {
+  /** Every statement text issued, in order; tests read it to count calls. */
+  readonly issued: string[] = [];
+
+  private constructor(private readonly engine: SqliteEngine) {}
+
+  static async open(): Promise<MemorySqlConnection> {
+    const sqlite3 = await loadModule();
+    return new MemorySqlConnection(new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.issued.push(sql);
+    this.engine.execute(sql, params);
+  }
+
+  async select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    this.issued.push(sql);
+    return this.engine.select(sql, params);
+  }
+
+  async prepare(sql: string): Promise<PreparedStatement> {
+    this.issued.push(sql);
+    const id = this.engine.prepare(sql);
+    return {
+      execute: async (params) => {
+        this.engine.executePrepared(id, params);
+      },
+      dispose: async () => {
+        this.engine.dispose(id);
+      },
+    };
+  }
+
+  async transaction(steps: readonly SqlStep[]): Promise<void> {
+    for (const step of steps) this.issued.push(step.sql);
+    this.engine.transaction(steps);
+  }
+}

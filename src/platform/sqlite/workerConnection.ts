@@ -1,0 +1,103 @@
+import type { PreparedStatement, SqlConnection, SqlRow, SqlStep, SqlValue } from './connection';
+import { DATABASE_IN_USE, type WorkerRequest, type WorkerResponse } from './protocol';
+
+type Pending = { resolve: (r: WorkerResponse & { ok: true }) => void; reject: (e: Error) => void };
+type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** Raised when another tab of the app already holds the database. */
+export class DatabaseInUseError extends Error {
+  constructor() {
+    super('Tessary is already open in another tab or window. Close it there to use it here.');
+    this.name = DATABASE_IN_USE;
+  }
+}
+
+/** The SQLite database in a dedicated worker (OPFS SAH-pool storage), reached by messages. */
+export class WorkerSqlConnection implements SqlConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = (message: MessageEvent<WorkerResponse>) => {
+      const response = message.data;
+      const waiter = this.pending.get(response.id);
+      if (!waiter) return;
+      this.pending.delete(response.id);
+      if (response.ok) waiter.resolve(response);
+      else {
+        const error = new Error(response.error);
+        error.name = response.name;
+        waiter.reject(error);
+      }
+    };
+  }
+
+  /**
+   * Opens the file in a new worker. One tab holds the file at a time: a Web Lock held
+   * for the page's life tells a second tab at once, before it touches the storage.
+   */
+  static async open(path: string): Promise<WorkerSqlConnection> {
+    if (!(await acquireTabLock())) throw new DatabaseInUseError();
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    const connection = new WorkerSqlConnection(worker);
+    try {
+      await connection.request({ op: 'open', path });
+    } catch (error) {
+      worker.terminate();
+      if (error instanceof Error && error.name === DATABASE_IN_USE) throw new DatabaseInUseError();
+      throw error;
+    }
+    return connection;
+  }
+
+  private request(body: RequestBody): Promise<WorkerResponse & { ok: true }> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.request({ op: 'execute', sql, params });
+  }
+
+  async select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.request({ op: 'select', sql, params })).rows ?? [];
+  }
+
+  async prepare(sql: string): Promise<PreparedStatement> {
+    const statement = (await this.request({ op: 'prepare', sql })).statement!;
+    return {
+      execute: async (params) => {
+        await this.request({ op: 'executePrepared', statement, params });
+      },
+      dispose: async () => {
+        await this.request({ op: 'dispose', statement });
+      },
+    };
+  }
+
+  async transaction(steps: readonly SqlStep[]): Promise<void> {
+    await this.request({ op: 'transaction', steps });
+  }
+}
+
+const TAB_LOCK = 'tessary-database';
+
+/** Holds an exclusive Web Lock until the page goes away; false when another tab has it. */
+function acquireTabLock(): Promise<boolean> {
+  if (!('locks' in navigator)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    navigator.locks
+      .request(TAB_LOCK, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        return new Promise<void>(() => {});
+      })
+      .catch(() => resolve(false));
+  });
+}
