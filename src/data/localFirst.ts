@@ -1,0 +1,147 @@
+/**
+ * The local-first pattern shared by the syncing repositories: the local write is awaited,
+ * the cloud copies run in the background and only log their failures, and a spaced
+ * background refresh never replaces a record written locally while it ran.
+ */
+import type { Clock } from '../platform/clock';
+import type { Logger } from '../platform/logger';
+import { errorText } from '../models/errors';
+
+/** Cloud copies started without awaiting them; tests await `settled()` to see their effects. */
+export class BackgroundWork {
+  private readonly pending = new Set<Promise<void>>();
+
+  constructor(private readonly logger: Logger) {}
+
+  /** Starts `work` now; a failure is logged as `failurePrefix` + its text and goes no further. */
+  start(work: () => Promise<void>, failurePrefix: string): void {
+    const task = (async () => {
+      try {
+        await work();
+      } catch (error) {
+        this.logger.log(failurePrefix + errorText(error));
+      }
+    })();
+    this.pending.add(task);
+    void task.finally(() => this.pending.delete(task));
+  }
+
+  /** Resolves once every copy started so far (and any they start) has finished. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+}
+
+/**
+ * Remembers when each record was last written locally, so a background refresh or a
+ * backend reply that was requested before that write never replaces it.
+ */
+export class LocalWriteLog {
+  private sequence = 0;
+  private readonly lastWrite = new Map<string, number>();
+
+  /** Records a local write of the record. */
+  mark(id: string): void {
+    this.lastWrite.set(id, ++this.sequence);
+  }
+
+  /** A point in the write history to compare later writes against. */
+  checkpoint(): number {
+    return this.sequence;
+  }
+
+  writtenSince(id: string, checkpoint: number): boolean {
+    return (this.lastWrite.get(id) ?? 0) > checkpoint;
+  }
+}
+
+/** Minimum whole seconds between the starts of two background refreshes, exclusive. */
+const REFRESH_SPACING_SECONDS = 5;
+
+/**
+ * The spacing of one repository's background refreshes: never two at once, and only when
+ * more than five whole seconds have passed since the previous one started (a failed
+ * refresh spaces the next one too).
+ */
+export class RefreshGate {
+  isSyncing = false;
+  lastSyncTime: Date | null = null;
+
+  constructor(private readonly clock: Clock) {}
+
+  /** Whether a read may start a refresh now. */
+  isDue(): boolean {
+    if (this.isSyncing) return false;
+    if (this.lastSyncTime === null) return true;
+    const elapsedSeconds = Math.floor((this.clock.now().getTime() - this.lastSyncTime.getTime()) / 1000);
+    return elapsedSeconds > REFRESH_SPACING_SECONDS;
+  }
+
+  /** Marks a refresh as started; false when one is already running. */
+  begin(): boolean {
+    if (this.isSyncing) return false;
+    this.isSyncing = true;
+    this.lastSyncTime = this.clock.now();
+    return true;
+  }
+
+  end(): void {
+    this.isSyncing = false;
+  }
+}
+
+/** A backend failure's HTTP status, when the error carries one. */
+export function failureStatus(error: unknown): number | null {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' ? status : null;
+}
+
+type JsonMap = Record<string, unknown>;
+
+interface BackendRequester {
+  request(method: string, path: string, options?: { body?: JsonMap }): Promise<JsonMap>;
+}
+
+/**
+ * Upsert at the backend: PUT collection/id with {"id": id, ...record}; a 404 means the
+ * backend has no copy yet, so the same body is POSTed to the collection.
+ */
+export async function upsertAtBackend(
+  backend: BackendRequester,
+  collectionPath: string,
+  id: string,
+  record: JsonMap,
+): Promise<JsonMap> {
+  const body: JsonMap = { id, ...record };
+  try {
+    return await backend.request('PUT', `${collectionPath}/${id}`, { body });
+  } catch (error) {
+    if (failureStatus(error) !== 404) throw error;
+    return backend.request('POST', collectionPath, { body });
+  }
+}
+
+/**
+ * Reads a record from a backend reply: the reply without its "id", under the reply's id
+ * when present, else the id that was sent.
+ */
+export function readReplyRecord<R>(
+  reply: JsonMap,
+  sentId: string,
+  fromJson: (map: JsonMap, id: string) => R,
+): R {
+  const { id: replyId, ...fields } = reply;
+  const id = typeof replyId === 'string' && replyId !== '' ? replyId : sentId;
+  return fromJson(fields, id);
+}
+
+/**
+ * Whether a reply carries a whole record: every named field present and not empty. An
+ * empty or partial reply (a 204 reads as {}) must never blank the local copy.
+ */
+export function isWholeReply(reply: JsonMap, requiredFields: readonly string[]): boolean {
+  return requiredFields.every((field) => {
+    const value = reply[field];
+    return value !== undefined && value !== null && value !== '';
+  });
+}
