@@ -1,0 +1,43 @@
+import type { Logger } from '../platform/logger';
+
+/** The entities ("tasks", "notes", "habits") whose background refresh is running, for the sync overlay. */
+export class SyncStatusTracker {
+  private readonly running = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly logger: Logger) {}
+
+  /** The running entities in the order they started. */
+  get entities(): readonly string[] {
+    return [...this.running];
+  }
+
+  get isSyncing(): boolean {
+    return this.running.size > 0;
+  }
+
+  startSync(entity: string): void {
+    if (this.running.has(entity)) return;
+    this.running.add(entity);
+    this.logger.log(`🔄 Sync started: ${entity}`);
+    this.notify();
+  }
+
+  endSync(entity: string, success: boolean): void {
+    if (!this.running.delete(entity)) return;
+    this.logger.log(`✅ Sync ended: ${entity} (success: ${success})`);
+    this.notify();
+  }
+
+  /** Listeners run synchronously inside `startSync` and `endSync`. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
