@@ -59,7 +59,7 @@ export class MemoryFirestore implements FirestorePort {
     return this.docs.get(path);
   }
 
-  /** The paths of the stored documents directly in a collection. */
+  /** The ids of the stored documents directly in a collection, sorted. */
   idsIn(collectionPath: string): string[] {
     return [...this.docs.keys()]
       .filter((p) => parentOf(p) === collectionPath)
