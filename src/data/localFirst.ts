@@ -90,6 +90,15 @@ export class RefreshGate {
   }
 }
 
+/**
+ * The backend path of one record. Ids can come from other devices through the cloud, so the
+ * id is encoded as one path segment: it can never reach another endpoint.
+ */
+export function recordPath(collectionPath: string, id: string, action?: string): string {
+  const path = `${collectionPath}/${encodeURIComponent(id)}`;
+  return action ? `${path}/${action}` : path;
+}
+
 /** A backend failure's HTTP status, when the error carries one. */
 export function failureStatus(error: unknown): number | null {
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
@@ -114,7 +123,7 @@ export async function upsertAtBackend(
 ): Promise<JsonMap> {
   const body: JsonMap = { id, ...record };
   try {
-    return await backend.request('PUT', `${collectionPath}/${id}`, { body });
+    return await backend.request('PUT', recordPath(collectionPath, id), { body });
   } catch (error) {
     if (failureStatus(error) !== 404) throw error;
     return backend.request('POST', collectionPath, { body });

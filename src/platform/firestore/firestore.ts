@@ -28,7 +28,9 @@ export class FirestoreTimestamp {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof FirestoreTimestamp && other.seconds === this.seconds && other.nanoseconds === this.nanoseconds
+      other instanceof FirestoreTimestamp &&
+      other.seconds === this.seconds &&
+      other.nanoseconds === this.nanoseconds
     );
   }
 }
