@@ -2,7 +2,7 @@
 import { FormatError } from '../models/dates';
 import { Task } from '../models/task';
 import type { BackendApi } from '../services/backendApiService';
-import { isWholeReply, readReplyRecord, upsertAtBackend } from './localFirst';
+import { isWholeReply, readReplyRecord, recordPath, upsertAtBackend } from './localFirst';
 
 type JsonMap = Record<string, unknown>;
 
@@ -45,7 +45,7 @@ export async function saveTask(backend: BackendApi, task: Task): Promise<void> {
  * not a whole task (a 204 reads as an empty map).
  */
 export async function toggleTaskComplete(backend: BackendApi, id: string, now: Date): Promise<Task | null> {
-  const reply = await backend.request('POST', `${TASKS_PATH}/${encodeURIComponent(id)}/toggle-complete`, {
+  const reply = await backend.request('POST', recordPath(TASKS_PATH, id, 'toggle-complete'), {
     body: {},
   });
   if (!isWholeReply(reply, WHOLE_TASK_FIELDS)) return null;
@@ -53,5 +53,5 @@ export async function toggleTaskComplete(backend: BackendApi, id: string, now: D
 }
 
 export async function deleteTaskRemote(backend: BackendApi, id: string): Promise<void> {
-  await backend.request('DELETE', `${TASKS_PATH}/${encodeURIComponent(id)}`);
+  await backend.request('DELETE', recordPath(TASKS_PATH, id));
 }
