@@ -2,7 +2,7 @@
 import { FormatError } from '../models/dates';
 import { Habit } from '../models/habit';
 import type { BackendApi } from '../services/backendApiService';
-import { isWholeReply, readReplyRecord, upsertAtBackend } from './localFirst';
+import { isWholeReply, readReplyRecord, recordPath, upsertAtBackend } from './localFirst';
 
 type JsonMap = Record<string, unknown>;
 
@@ -53,7 +53,7 @@ export async function toggleHabitCompletionRemote(
   dateKey: string,
   now: () => Date,
 ): Promise<Habit | null> {
-  const reply = await backend.request('POST', `${HABITS_PATH}/${encodeURIComponent(id)}/toggle-completion`, {
+  const reply = await backend.request('POST', recordPath(HABITS_PATH, id, 'toggle-completion'), {
     body: { dateKey },
   });
   if (!isWholeReply(reply, WHOLE_HABIT_FIELDS)) return null;
