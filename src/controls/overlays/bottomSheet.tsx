@@ -1,0 +1,72 @@
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { type ReactNode, useRef, useState } from 'react';
+import type { OverlayNavigator } from './overlayNavigator';
+
+export interface BottomSheetOptions {
+  /** Colour of the shade behind the sheet; none keeps the theme's. */
+  backdropColor?: string;
+  /** A scroll-controlled sheet may take the full height. */
+  scrollControlled?: boolean;
+}
+
+export type CloseOverlay<T> = (result?: T) => void;
+
+interface BottomSheetFrameProps<T> extends BottomSheetOptions {
+  close: CloseOverlay<T>;
+  builder: (close: CloseOverlay<T>) => ReactNode;
+}
+
+const noop = () => {};
+
+/** Keeps the sheet up until its slide-out ends, then hands the result on once. */
+function BottomSheetFrame<T>({ close, builder, backdropColor, scrollControlled }: BottomSheetFrameProps<T>) {
+  const [open, setOpen] = useState(true);
+  const pending = useRef<{ result: T | undefined } | null>(null);
+  const requestClose: CloseOverlay<T> = (result) => {
+    if (pending.current !== null) return;
+    pending.current = { result };
+    setOpen(false);
+  };
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={() => requestClose()}
+      onOpen={noop}
+      disableSwipeToOpen
+      slotProps={{
+        backdrop: backdropColor === undefined ? undefined : { sx: { backgroundColor: backdropColor } },
+        paper: {
+          sx: {
+            maxHeight: scrollControlled ? '100%' : '90%',
+            backgroundColor: backdropColor === undefined ? undefined : 'transparent',
+            boxShadow: backdropColor === undefined ? undefined : 'none',
+          },
+        },
+        transition: {
+          onExited: () => {
+            if (pending.current !== null) close(pending.current.result);
+          },
+        },
+      }}
+    >
+      {builder(requestClose)}
+    </SwipeableDrawer>
+  );
+}
+
+/**
+ * Opens a modal sheet at the bottom. It closes on a drag down, a tap beside it, browser
+ * Back or its own close action; the promise gives the result of that close, or undefined.
+ */
+export function showAppBottomSheet<T>(
+  navigator: OverlayNavigator,
+  builder: (close: CloseOverlay<T>) => ReactNode,
+  options: BottomSheetOptions = {},
+): Promise<T | undefined> {
+  return navigator.pushOverlay<T>({
+    kind: 'sheet',
+    dismissible: true,
+    render: (close) => <BottomSheetFrame close={close} builder={builder} {...options} />,
+  }).result;
+}

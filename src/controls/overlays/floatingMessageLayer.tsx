@@ -1,0 +1,53 @@
+import Snackbar from '@mui/material/Snackbar';
+import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import { FloatingMessageHost } from './floatingMessages';
+
+const FloatingMessageContext = createContext<FloatingMessageHost | null>(null);
+
+/** The message host of the app; screens show their messages through it. */
+export function useFloatingMessages(): FloatingMessageHost {
+  const host = useContext(FloatingMessageContext);
+  if (host === null) throw new Error('useFloatingMessages needs a FloatingMessageProvider above it');
+  return host;
+}
+
+function FloatingMessageView({ host }: { host: FloatingMessageHost }) {
+  const { message, visible } = useSyncExternalStore(
+    (onChange) => host.subscribe(onChange),
+    () => host.current,
+  );
+  if (message === null) return null;
+  return (
+    <Snackbar
+      key={message.id}
+      open={visible}
+      message={message.text}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{
+        content: {
+          sx: message.color === undefined ? undefined : { backgroundColor: message.color, color: '#FFFFFF' },
+        },
+      }}
+    />
+  );
+}
+
+/**
+ * Provides the host to everything below and draws its messages beside that content:
+ * put it around the navigator so that messages stay up across route changes.
+ */
+export function FloatingMessageProvider({
+  host,
+  children,
+}: {
+  host?: FloatingMessageHost;
+  children: ReactNode;
+}) {
+  const [ownHost] = useState(() => host ?? new FloatingMessageHost());
+  return (
+    <FloatingMessageContext.Provider value={ownHost}>
+      {children}
+      <FloatingMessageView host={ownHost} />
+    </FloatingMessageContext.Provider>
+  );
+}
