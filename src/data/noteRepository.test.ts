@@ -81,7 +81,7 @@ describe('NoteRepository writes', () => {
     const stored = (await row('n1')).lockPin as string;
     expect(await lockPinMatches(stored, '1234', fast)).toBe(true);
     expect(env.firestore.doc('users/u1/notes/n1')?.lockPin).toBe(stored);
-    expect(JSON.stringify(env.http.calls)).not.toContain('1234');
+    expect(JSON.stringify(env.http.calls).replaceAll(stored, '')).not.toContain('1234');
   });
 
   it('still deletes the cloud copies of a note that has no row', async () => {

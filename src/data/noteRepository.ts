@@ -1,7 +1,7 @@
 import { AppException, errorText } from '../models/errors';
 import { type LockPinOptions, lockValueForStorage } from '../models/lockPin';
 import { NOTE_COLUMNS, Note } from '../models/note';
-import { type Clock, systemClock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
 import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
@@ -13,6 +13,7 @@ import {
   LocalWriteLog,
   RefreshGate,
   readReplyRecord,
+  recordPath,
   upsertAtBackend,
 } from './localFirst';
 
@@ -54,7 +55,7 @@ export class NoteRepository {
     private readonly backend: BackendApi | null,
     private readonly tracker: SyncStatusTracker,
     private readonly logger: Logger,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     private readonly lockPins: LockPinOptions = {},
   ) {
     this.background = new BackgroundWork(logger);
@@ -105,7 +106,7 @@ export class NoteRepository {
       },
       firestoreFailure: '⚠️ Firestore delete failed: ',
       backend: async (backend) => {
-        await backend.request('DELETE', `/notes/${id}`);
+        await backend.request('DELETE', recordPath('/notes', id));
         this.logger.log('✅ Background: note deleted from backend');
       },
       backendFailure: '⚠️ Background delete failed: ',
@@ -118,7 +119,7 @@ export class NoteRepository {
     this.logger.log('✅ Note pin toggled in local DB');
     this.mirrorChange(id, {
       firestoreSuccess: '✅ Note pin synced to Firestore',
-      request: (backend) => backend.request('POST', `/notes/${id}/toggle-pin`, { body: {} }),
+      request: (backend) => backend.request('POST', recordPath('/notes', id, 'toggle-pin'), { body: {} }),
       backendSuccess: '✅ Background: pin toggle synced',
       backendFailure: '⚠️ Background pin toggle failed: ',
     });
@@ -151,7 +152,7 @@ export class NoteRepository {
     this.mirrorChange(id, {
       firestoreSuccess: '✅ Note lock synced to Firestore',
       request: (backend) =>
-        backend.request('POST', `/notes/${id}/lock`, {
+        backend.request('POST', recordPath('/notes', id, 'lock'), {
           body: stored === null ? { useBiometric } : { lockPin: stored, useBiometric },
         }),
       backendSuccess: '✅ Background: note lock synced',
@@ -165,7 +166,7 @@ export class NoteRepository {
     this.logger.log('✅ Note unlocked in local DB');
     this.mirrorChange(id, {
       firestoreSuccess: '✅ Note unlock synced to Firestore',
-      request: (backend) => backend.request('POST', `/notes/${id}/unlock`, { body: {} }),
+      request: (backend) => backend.request('POST', recordPath('/notes', id, 'unlock'), { body: {} }),
       backendSuccess: '✅ Background: note unlock synced',
       backendFailure: '⚠️ Background unlock sync failed: ',
     });

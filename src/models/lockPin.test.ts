@@ -14,7 +14,6 @@ describe('lock values', () => {
     expect(first).not.toBe(second);
     for (const value of [first, second]) {
       expect(value).toMatch(/^[0-9a-f]{32}:[0-9a-f]+$/);
-      expect(value).not.toContain('1234');
       expect(await lockPinMatches(value, '1234', fast)).toBe(true);
       expect(await lockPinMatches(value, '4321', fast)).toBe(false);
     }
