@@ -1,0 +1,204 @@
+/**
+ * Times the task repository's local work against the bare SQL it issues, on the real
+ * worker database in the browser. Started by `npm run bench`, which reads `window.benchResult`.
+ */
+import { FirestoreGateway } from '../src/data/firestoreGateway';
+import { LocalDatabase } from '../src/data/localDatabase';
+import {
+  SELECT_SUBTASKS,
+  SELECT_TASK_EXISTS,
+  SELECT_TASKS,
+  TaskRepository,
+  taskWriteSteps,
+} from '../src/data/taskRepository';
+import { Subtask, Task } from '../src/models/task';
+import { FakeAuth } from '../src/platform/auth/fakeAuth';
+import { systemClock } from '../src/platform/clock';
+import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
+import type { Logger } from '../src/platform/logger';
+import type { SqlConnection, SqlStep } from '../src/platform/sqlite/connection';
+import { WorkerSqlConnection } from '../src/platform/sqlite/workerConnection';
+import {
+  AnalyticsService,
+  type RecordedEvent,
+  recordingAnalyticsClientFactory,
+} from '../src/services/analyticsService';
+import { SyncStatusTracker } from '../src/services/syncStatusTracker';
+
+export interface BenchResult {
+  upsert: { tasks: number; repositoryP50: number; repositoryP95: number; rawP50: number; rawP95: number };
+  fetch: { tasks: number; runs: number; repositoryMedian: number; rawMedian: number };
+}
+
+declare global {
+  interface Window {
+    benchResult?: BenchResult;
+    benchError?: string;
+  }
+}
+
+const UPSERT_TASKS = 1_000;
+const FETCH_TASKS = 10_000;
+const FETCH_RUNS = 7;
+const SUBTASKS_PER_TASK = 3;
+const BULK_BATCH = 500;
+
+const silent: Logger = { log() {} };
+
+function makeTask(prefix: string, n: number): Task {
+  const id = `${prefix}-${n}-${crypto.randomUUID()}`;
+  return new Task({
+    id,
+    title: `Task ${n}`,
+    description: 'Benchmark task with a short description',
+    createdAt: new Date(2025, 0, 1, 9, 0, n % 60),
+    dueDate: n % 2 === 0 ? new Date(2025, 5, 1 + (n % 28), 9, 0) : null,
+    priority: 'high',
+    tags: ['work', 'bench'],
+    subtasks: Array.from(
+      { length: SUBTASKS_PER_TASK },
+      (_, i) => new Subtask(`${id}-s${i}`, `Step ${i}`, i === 0),
+    ),
+  });
+}
+
+/** The same statements the repository issues for one task, built from plain values. */
+function rawSteps(id: string, n: number): SqlStep[] {
+  const steps: SqlStep[] = [
+    {
+      sql: 'INSERT OR REPLACE INTO tasks (id, title, description, isCompleted, createdAt, dueDate, priority, tagsJson, recurrenceData, parentTaskId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      params: [
+        id,
+        `Task ${n}`,
+        'Benchmark task with a short description',
+        0,
+        Date.now(),
+        null,
+        3,
+        '["work","bench"]',
+        null,
+        null,
+      ],
+    },
+    { sql: 'DELETE FROM subtasks WHERE taskId = ?', params: [id] },
+  ];
+  for (let i = 0; i < SUBTASKS_PER_TASK; i++) {
+    steps.push({
+      sql: 'INSERT OR REPLACE INTO subtasks (id, taskId, title, isCompleted) VALUES (?, ?, ?, ?)',
+      params: [`${id}-s${i}`, id, `Step ${i}`, i === 0 ? 1 : 0],
+    });
+  }
+  return steps;
+}
+
+function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function time(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<BenchResult['upsert']> {
+  const repoTasks = Array.from({ length: UPSERT_TASKS }, (_, n) => makeTask('repo', n));
+  const rawIds = Array.from({ length: UPSERT_TASKS }, (_, n) => `raw-${n}-${crypto.randomUUID()}`);
+  // Warm both paths up so neither pays for the engine's first statements.
+  for (let n = 0; n < 50; n++) {
+    await repo.upsertTask(makeTask('warm', n));
+    const id = `warm-raw-${n}`;
+    await db.select(SELECT_TASK_EXISTS, [id]);
+    await db.transaction(rawSteps(id, n));
+  }
+  const repository: number[] = [];
+  const raw: number[] = [];
+  // Interleaved, so both see the same table sizes and the same state of the machine.
+  for (let n = 0; n < UPSERT_TASKS; n++) {
+    repository.push(await time(() => repo.upsertTask(repoTasks[n])));
+    raw.push(
+      await time(async () => {
+        await db.select(SELECT_TASK_EXISTS, [rawIds[n]]);
+        await db.transaction(rawSteps(rawIds[n], n));
+      }),
+    );
+  }
+  return {
+    tasks: UPSERT_TASKS,
+    repositoryP50: percentile(repository, 50),
+    repositoryP95: percentile(repository, 95),
+    rawP50: percentile(raw, 50),
+    rawP95: percentile(raw, 95),
+  };
+}
+
+async function benchFetch(repo: TaskRepository, database: LocalDatabase): Promise<BenchResult['fetch']> {
+  const db = database.db;
+  await database.clearAllData();
+  for (let start = 0; start < FETCH_TASKS; start += BULK_BATCH) {
+    const steps: SqlStep[] = [];
+    for (let n = start; n < Math.min(FETCH_TASKS, start + BULK_BATCH); n++)
+      steps.push(...taskWriteSteps(makeTask('f', n)));
+    await db.transaction(steps);
+  }
+  const check = await repo.loadLocalTasks();
+  if (check.length !== FETCH_TASKS || check.some((t) => t.subtasks?.length !== SUBTASKS_PER_TASK)) {
+    throw new Error(`Expected ${FETCH_TASKS} tasks with ${SUBTASKS_PER_TASK} subtasks each`);
+  }
+  const repository: number[] = [];
+  const raw: number[] = [];
+  for (let run = 0; run < FETCH_RUNS; run++) {
+    repository.push(await time(() => repo.fetchTasks()));
+    raw.push(
+      await time(async () => {
+        await db.select(SELECT_TASKS);
+        await db.select(SELECT_SUBTASKS);
+      }),
+    );
+  }
+  return {
+    tasks: FETCH_TASKS,
+    runs: FETCH_RUNS,
+    repositoryMedian: percentile(repository, 50),
+    rawMedian: percentile(raw, 50),
+  };
+}
+
+async function main(): Promise<void> {
+  const connection = await WorkerSqlConnection.open('tessary-bench.db');
+  const database = new LocalDatabase(
+    async () => connection,
+    async () => '/',
+    silent,
+  );
+  await database.database();
+  await database.clearAllData();
+  const events: RecordedEvent[] = [];
+  const analytics = new AnalyticsService(recordingAnalyticsClientFactory(events), 'bench', silent);
+  await analytics.initialize();
+  // Signed out and without a backend: every upsert does its local part only.
+  const repo = new TaskRepository(
+    database,
+    new FirestoreGateway(new MemoryFirestore(), new FakeAuth()),
+    null,
+    new SyncStatusTracker(silent),
+    analytics,
+    silent,
+    systemClock,
+  );
+  const upsert = await benchUpsert(repo, connection);
+  const fetch = await benchFetch(repo, database);
+  await database.clearAllData();
+  window.benchResult = { upsert, fetch };
+}
+
+main().then(
+  () => {
+    document.getElementById('out')!.textContent = JSON.stringify(window.benchResult, null, 2);
+  },
+  (error: unknown) => {
+    window.benchError = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    document.getElementById('out')!.textContent = window.benchError;
+  },
+);

@@ -1,0 +1,69 @@
+// Runs the browser benchmarks on the real worker database in headless Chromium and prints
+// their figures. Serves the bench pages with Vite's dev server on a free local port.
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+
+const UPSERT_P50_GOAL_MS = 3;
+const FETCH_RATIO_GOAL = 1.5;
+
+const server = await createServer({
+  configFile: 'vite.config.ts',
+  logLevel: 'warn',
+  server: { host: '127.0.0.1', port: 5190, strictPort: false, hmr: false },
+});
+let browser;
+let failed = false;
+try {
+  await server.listen();
+  const base = server.resolvedUrls.local[0];
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(new URL('bench/tasks.html', base).toString());
+  await page.waitForFunction(() => window.benchResult || window.benchError, null, { timeout: 600_000 });
+  const error = await page.evaluate(() => window.benchError);
+  if (error) throw new Error(error);
+  const { upsert, fetch } = await page.evaluate(() => window.benchResult);
+
+  const ms = (value) => `${value.toFixed(2)} ms`;
+  const ratio = (a, b) => (a / b).toFixed(2);
+  console.log(`Task repository, real worker database in headless Chromium`);
+  console.log(`upsertTask local part, ${upsert.tasks} tasks with 3 subtasks each:`);
+  console.log(`  repository p50 ${ms(upsert.repositoryP50)}  p95 ${ms(upsert.repositoryP95)}`);
+  console.log(`  raw SQL    p50 ${ms(upsert.rawP50)}  p95 ${ms(upsert.rawP95)}`);
+  console.log(
+    `  ratio repository/raw p50 ${ratio(upsert.repositoryP50, upsert.rawP50)}  p95 ${ratio(upsert.repositoryP95, upsert.rawP95)}`,
+  );
+  console.log(`fetchTasks, ${fetch.tasks} tasks with 3 subtasks each (median of ${fetch.runs}):`);
+  console.log(`  repository ${ms(fetch.repositoryMedian)}  raw SQL ${ms(fetch.rawMedian)}`);
+  const fetchRatio = fetch.repositoryMedian / fetch.rawMedian;
+  console.log(`  ratio repository/raw ${fetchRatio.toFixed(2)}`);
+  const goals = [
+    [`upsert p50 at most ${UPSERT_P50_GOAL_MS} ms`, upsert.repositoryP50 <= UPSERT_P50_GOAL_MS],
+    [`fetch ratio at most ${FETCH_RATIO_GOAL}`, fetchRatio <= FETCH_RATIO_GOAL],
+  ];
+  for (const [goal, met] of goals) console.log(`  goal ${goal}: ${met ? 'met' : 'MISSED'}`);
+} catch (error) {
+  failed = true;
+  console.error(`Benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+} finally {
+  await browser?.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);
