@@ -213,7 +213,7 @@ function isStoredSchedule(value: unknown): value is StoredSchedule {
 }
 
 /** The app's service-worker registration, once its worker is active. */
-export function serviceWorkerRegistration(timeoutMs = 10_000): Promise<NotificationRegistration> {
+export function serviceWorkerRegistration(timeoutMs = 10_000): Promise<ServiceWorkerRegistration> {
   if (!('serviceWorker' in navigator)) {
     return Promise.reject(new AppException('Service workers are not available'));
   }
