@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { AppNavigator, StackEntry } from './navigator';
+import { NavigatorContext, RouteScopeContext } from './NavigatorContext';
+
+function EntryView({ navigator, entry }: { navigator: AppNavigator; entry: StackEntry }) {
+  const scope = useMemo(() => ({ key: entry.key, name: entry.name, args: entry.args }), [entry]);
+  // The element is made once per entry, so re-renders above never rebuild the screen from scratch.
+  const content = useMemo(
+    () => entry.render((result?: unknown) => navigator.close(entry.key, result)),
+    [entry, navigator],
+  );
+  return <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>;
+}
+
+/**
+ * Draws the whole stack: every page stays mounted (so its state survives), only the
+ * topmost page is shown, and sheets and dialogs are drawn above it.
+ */
+export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
+  const entries = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.entries,
+    () => navigator.entries,
+  );
+  useEffect(() => {
+    navigator.attach();
+    return () => navigator.detach();
+  }, [navigator]);
+
+  let topPage = 0;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) =>
+        entry.kind === 'page' ? (
+          <Box
+            key={entry.key}
+            data-route={entry.name ?? ''}
+            aria-hidden={index < topPage || undefined}
+            inert={index < topPage || undefined}
+            sx={{ display: index < topPage ? 'none' : 'block', minHeight: '100dvh' }}
+          >
+            <EntryView navigator={navigator} entry={entry} />
+          </Box>
+        ) : (
+          <EntryView key={entry.key} navigator={navigator} entry={entry} />
+        ),
+      )}
+    </NavigatorContext.Provider>
+  );
+}

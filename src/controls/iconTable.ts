@@ -1,0 +1,70 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Clear from '@mui/icons-material/Clear';
+import DarkMode from '@mui/icons-material/DarkMode';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import LightMode from '@mui/icons-material/LightMode';
+import Login from '@mui/icons-material/Login';
+import Logout from '@mui/icons-material/Logout';
+import Menu from '@mui/icons-material/Menu';
+import Note from '@mui/icons-material/Note';
+import NoteOutlined from '@mui/icons-material/NoteOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Settings from '@mui/icons-material/Settings';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import TrackChanges from '@mui/icons-material/TrackChanges';
+import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+
+export interface IconEntry {
+  /** The Material icon name, for reading the table. */
+  readonly name: string;
+  readonly component: SvgIconComponent;
+  /** Flipped horizontally in right-to-left layouts (arrows, pages with a folded corner). */
+  readonly mirrored: boolean;
+}
+
+function entry(name: string, component: SvgIconComponent, mirrored = false): IconEntry {
+  return { name, component, mirrored };
+}
+
+/**
+ * The screens name icons by the code points of the icon font the app was designed
+ * with, whose numbering differs from the Material Icons web font; each code point is
+ * drawn by the icon of the same meaning. Add a code point here before using it.
+ */
+export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
+  [0xe15a, entry('check_circle_outline', CheckCircleOutlineOutlined)],
+  [0xe159, entry('check_circle', CheckCircle)],
+  [0xf230, entry('note_outlined', NoteOutlined, true)],
+  [0xe449, entry('note', Note, true)],
+  [0xef11, entry('calendar_today_outlined', CalendarTodayOutlined)],
+  [0xe122, entry('calendar_today', CalendarToday)],
+  [0xf456, entry('track_changes_outlined', TrackChangesOutlined)],
+  [0xe673, entry('track_changes', TrackChanges)],
+  [0xf36e, entry('settings_outlined', SettingsOutlined)],
+  [0xe57f, entry('settings', Settings)],
+  [0xe3dc, entry('menu', Menu)],
+  [0xe567, entry('search', Search)],
+  [0xe568, entry('search_off', SearchOff)],
+  [0xf237, entry('notifications_outlined', NotificationsOutlined)],
+  [0xe092, entry('arrow_back', ArrowBack, true)],
+  [0xe168, entry('clear', Clear)],
+  [0xe15f, entry('chevron_right', ChevronRight, true)],
+  [0xe1b0, entry('dark_mode', DarkMode)],
+  [0xe37a, entry('light_mode', LightMode)],
+  [0xe492, entry('person_add', PersonAdd)],
+  [0xe3b2, entry('login', Login)],
+  [0xe3b3, entry('logout', Logout)],
+  [0xf5a9, entry('bar_chart_rounded', BarChartRounded)],
+  // Not in any web icon font; a calendar with a check stands for the app's logo.
+  [0xf03b4, entry('event_available', EventAvailable)],
+]);
