@@ -216,7 +216,7 @@ describe('boxes', () => {
     expect(styleOf(box, 'padding')).toBe('16px');
     expect(styleOf(box, 'margin')).toBe('8px 0px');
     expect(styleOf(box, 'border-radius')).toBe('12px');
-    expect(colorOf(box, 'background-color')).toBe(css('#121212'));
+    expect(colorOf(box, 'background-color')).toBe(css('#1E293B'));
     expect(styleOf(box, 'box-shadow')).toBe('none');
   });
 

@@ -1,51 +1,26 @@
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { styleCache } from '../app/direction';
+import { appTheme } from '../app/themes';
 import { appLocalizationsLoader } from '../l10n/loaders';
 import { LocalizationsContext, loadLocalizations } from '../l10n/localizationsScope';
 
 export type Mode = 'light' | 'dark';
 export type Direction = 'ltr' | 'rtl';
 
-const themes = {
-  light: createTheme({
-    palette: {
-      mode: 'light',
-      primary: { main: '#6366F1' },
-      secondary: { main: '#8B5CF6' },
-      error: { main: '#EF4444' },
-    },
-  }),
-  dark: createTheme({
-    palette: {
-      mode: 'dark',
-      primary: { main: '#818CF8' },
-      secondary: { main: '#A78BFA' },
-      error: { main: '#EF4444' },
-    },
-  }),
-};
-
-const caches = {
-  ltr: createCache({ key: 'tltr' }),
-  rtl: createCache({ key: 'trtl', stylisPlugins: [rtlPlugin] }),
-};
-
-/** Renders inside a theme and a translation scope (English, or Arabic for right-to-left) and, for right-to-left, inside the flipping style cache. */
 const scopes = {
   ltr: loadLocalizations('en', [appLocalizationsLoader]),
   rtl: loadLocalizations('ar', [appLocalizationsLoader]),
 };
 
+/** Renders inside the app's theme, an English (or, right-to-left, Arabic) translation scope and the direction's style cache. */
 export function renderThemed(ui: ReactElement, mode: Mode = 'light', direction: Direction = 'ltr') {
-  const cache = caches[direction];
-  const theme = createTheme(themes[mode], { direction });
+  const theme = appTheme(mode, direction === 'rtl' ? 'ar' : 'en');
   document.documentElement.dir = direction;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <CacheProvider value={cache}>
+    <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>
         <LocalizationsContext.Provider value={scopes[direction]}>
           <div dir={direction}>{children}</div>
