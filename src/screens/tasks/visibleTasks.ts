@@ -1,0 +1,104 @@
+import { isSameLocalDay } from '../../models/dates';
+import { TaskPriority, type TaskFilter, type TaskSort } from '../../models/enums';
+import type { Task } from '../../models/task';
+import { type Clock, systemClock } from '../../platform/clock';
+
+/** The parts of the task list's state that decide what the list shows. */
+export interface TaskListQuery {
+  readonly tasks: readonly Task[];
+  readonly filter: TaskFilter;
+  readonly sort: TaskSort;
+  readonly searchQuery: string;
+}
+
+export const isTaskPending = (task: Task): boolean => !task.isCompleted;
+
+/** Due strictly before now and not completed; a task without a due date is never overdue. */
+export function isOverdue(task: Task, clock: Clock = systemClock): boolean {
+  return task.dueDate !== null && !task.isCompleted && task.dueDate.getTime() < clock.now().getTime();
+}
+
+/** Due on today's local calendar day, whatever the hour and whether or not completed. */
+export function isDueToday(task: Task, clock: Clock = systemClock): boolean {
+  return task.dueDate !== null && isSameLocalDay(task.dueDate, clock.now());
+}
+
+/** `query` is already lower-cased. Only the title and the description are searched. */
+export function matchesSearchQuery(task: Task, query: string): boolean {
+  if (task.title.toLowerCase().includes(query)) return true;
+  return task.description?.toLowerCase().includes(query) ?? false;
+}
+
+function passesFilter(task: Task, filter: TaskFilter, now: Date): boolean {
+  switch (filter) {
+    case 'all':
+      return true;
+    case 'completed':
+      return task.isCompleted;
+    case 'pending':
+      return isTaskPending(task);
+    case 'overdue':
+      return task.dueDate !== null && !task.isCompleted && task.dueDate.getTime() < now.getTime();
+    case 'today':
+      return task.dueDate !== null && isSameLocalDay(task.dueDate, now);
+  }
+}
+
+// Plain code-unit order: upper case before lower case, no locale collation.
+const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+const comparators: Record<TaskSort, (a: Task, b: Task) => number> = {
+  dateCreated: (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
+  dueDate: (a, b) => {
+    if (a.dueDate === null) return b.dueDate === null ? 0 : 1;
+    if (b.dueDate === null) return -1;
+    return a.dueDate.getTime() - b.dueDate.getTime();
+  },
+  priority: (a, b) => TaskPriority.indexOf(a.priority) - TaskPriority.indexOf(b.priority),
+  alphabetical: (a, b) => byCodeUnits(a.title, b.title),
+};
+
+/**
+ * The tasks the list shows: searched, then filtered, then sorted. Always a fresh list;
+ * the state's own list is never touched. "Now" is read once for the whole pass.
+ */
+export function visibleTasks(query: TaskListQuery, clock: Clock = systemClock): Task[] {
+  let result = [...query.tasks];
+  // A query of blanks is still a query: it is not trimmed.
+  if (query.searchQuery.length > 0) {
+    const lowered = query.searchQuery.toLowerCase();
+    result = result.filter((task) => matchesSearchQuery(task, lowered));
+  }
+  if (query.filter !== 'all') {
+    const now = clock.now();
+    result = result.filter((task) => passesFilter(task, query.filter, now));
+  }
+  result.sort(comparators[query.sort]);
+  return result;
+}
+
+export const totalCount = (tasks: readonly Task[]): number => tasks.length;
+
+export const pendingCount = (tasks: readonly Task[]): number => tasks.filter(isTaskPending).length;
+
+export const completedCount = (tasks: readonly Task[]): number => tasks.filter((t) => t.isCompleted).length;
+
+export const overdueCount = (tasks: readonly Task[], clock: Clock = systemClock): number =>
+  tasks.filter((task) => isOverdue(task, clock)).length;
+
+export interface TaskCounts {
+  readonly totalCount: number;
+  readonly pendingCount: number;
+  readonly completedCount: number;
+  readonly overdueCount: number;
+}
+
+/** The four counts of the filter sheet, always over every task held, never the visible ones. */
+export function taskCounts(tasks: readonly Task[], clock: Clock = systemClock): TaskCounts {
+  return {
+    totalCount: totalCount(tasks),
+    pendingCount: pendingCount(tasks),
+    completedCount: completedCount(tasks),
+    overdueCount: overdueCount(tasks, clock),
+  };
+}
