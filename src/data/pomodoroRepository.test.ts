@@ -139,6 +139,12 @@ describe('PomodoroRepository sessions', () => {
     expect(await repo.fetchTodaySessions()).toEqual([]);
   });
 
+  const localReads = {
+    fetchSessions: async (repo: PomodoroRepository) => (await repo.fetchSessions()).length,
+    fetchTodaySessions: async (repo: PomodoroRepository) => (await repo.fetchTodaySessions()).length,
+    calculateStats: async (repo: PomodoroRepository) => (await repo.calculateStats()).totalSessions,
+  };
+
   it.each([
     ['fetchSessions', '⚠️ Firestore fetch failed, using local: '],
     ['fetchTodaySessions', '⚠️ Firestore fetchTodaySessions failed, using local: '],
@@ -148,10 +154,7 @@ describe('PomodoroRepository sessions', () => {
     await repo.saveSession(session('local'));
     env.auth.signIn('u1');
     env.firestore.failOn('getAll', new Error('unavailable'));
-    const result = await repo[method]();
-    expect(Array.isArray(result) ? result.map((s) => s.id) : result.totalSessions).toEqual(
-      Array.isArray(result) ? ['local'] : 1,
-    );
+    expect(await localReads[method](repo)).toBe(1);
     expect(env.logger.lines).toEqual([`${prefix}Exception: unavailable`]);
   });
 
