@@ -1,12 +1,16 @@
+import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Clear from '@mui/icons-material/Clear';
 import DarkMode from '@mui/icons-material/DarkMode';
+import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
+import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import LightMode from '@mui/icons-material/LightMode';
 import Login from '@mui/icons-material/Login';
@@ -16,12 +20,19 @@ import Note from '@mui/icons-material/Note';
 import NoteOutlined from '@mui/icons-material/NoteOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import Repeat from '@mui/icons-material/Repeat';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Sort from '@mui/icons-material/Sort';
+import Tag from '@mui/icons-material/Tag';
+import TaskAlt from '@mui/icons-material/TaskAlt';
+import Timer from '@mui/icons-material/Timer';
+import Today from '@mui/icons-material/Today';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
+import Tune from '@mui/icons-material/Tune';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconEntry {
@@ -65,6 +76,18 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe3b2, entry('login', Login)],
   [0xe3b3, entry('logout', Logout)],
   [0xf5a9, entry('bar_chart_rounded', BarChartRounded)],
+  // Today's list: cards, list header, filter-and-sort sheet and floating buttons.
+  [0xe156, entry('check', Check)],
+  [0xe51f, entry('repeat', Repeat)],
+  [0xe640, entry('tag', Tag)],
+  [0xe1bb, entry('delete_outline', DeleteOutline)],
+  [0xe683, entry('tune', Tune)],
+  [0xe66a, entry('today', Today)],
+  [0xe5d2, entry('sort', Sort, true)],
+  [0xe646, entry('task_alt', TaskAlt)],
+  [0xe662, entry('timer', Timer)],
+  [0xe1b2, entry('dashboard_customize', DashboardCustomize)],
+  [0xe047, entry('add', Add)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
 ]);
