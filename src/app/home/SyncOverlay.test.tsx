@@ -58,7 +58,7 @@ describe('SyncOverlay', () => {
     const { tracker } = setUp();
     expect(screen.queryByRole('status')).toBeNull();
     const holder = screen.getByTestId('sync-overlay-page');
-    expect(holder.style.visibility).toBe('visible');
+    expect(getComputedStyle(holder).visibility).toBe('visible');
 
     act(() => tracker.startSync('tasks'));
     await nextFrame();
@@ -79,7 +79,7 @@ describe('SyncOverlay', () => {
     act(() => tracker.endSync('notes', true));
     await nextFrame();
     expect(screen.queryByRole('status')).toBeNull();
-    expect(holder.style.visibility).toBe('visible');
+    expect(getComputedStyle(holder).visibility).toBe('visible');
   });
 
   it('keeps the page mounted, hidden and inert, under the panel', async () => {
@@ -96,7 +96,7 @@ describe('SyncOverlay', () => {
     const holder = screen.getByTestId('sync-overlay-page');
     expect(holder.hasAttribute('inert')).toBe(true);
     expect(holder.getAttribute('aria-hidden')).toBe('true');
-    expect(holder.style.visibility).toBe('hidden');
+    expect(getComputedStyle(holder).visibility).toBe('hidden');
     expect(screen.queryByRole('textbox')).toBeNull();
     act(() => tracker.endSync('tasks', false));
     await nextFrame();
@@ -107,11 +107,10 @@ describe('SyncOverlay', () => {
   it('renders once for several notifications within one frame, showing the latest set', async () => {
     const { tracker, commits } = setUp();
     commits.length = 0;
-    act(() => {
-      tracker.startSync('tasks');
-      tracker.startSync('notes');
-      tracker.endSync('tasks', true);
-    });
+    // Each notification in a task of its own, as the repositories' refreshes deliver them.
+    act(() => tracker.startSync('tasks'));
+    act(() => tracker.startSync('notes'));
+    act(() => tracker.endSync('tasks', true));
     expect(commits).toHaveLength(0);
     await nextFrame();
     expect(commits).toHaveLength(1);
