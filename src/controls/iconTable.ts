@@ -8,10 +8,13 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Clear from '@mui/icons-material/Clear';
+import Close from '@mui/icons-material/Close';
 import DarkMode from '@mui/icons-material/DarkMode';
 import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import EventAvailable from '@mui/icons-material/EventAvailable';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LightMode from '@mui/icons-material/LightMode';
 import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
@@ -88,6 +91,10 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe662, entry('timer', Timer)],
   [0xe1b2, entry('dashboard_customize', DashboardCustomize)],
   [0xe047, entry('add', Add)],
+  // The task form: its close button and the recurrence row's arrow.
+  [0xe16a, entry('close', Close)],
+  [0xe356, entry('keyboard_arrow_up', KeyboardArrowUp)],
+  [0xe353, entry('keyboard_arrow_down', KeyboardArrowDown)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
 ]);
