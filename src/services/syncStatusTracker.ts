@@ -16,6 +16,14 @@ export class SyncStatusTracker {
     return this.running.size > 0;
   }
 
+  /** The overlay's line, always in English whatever the app's language. */
+  get syncStatusText(): string {
+    const names = this.entities;
+    if (names.length === 0) return 'All data synced';
+    if (names.length === 1) return `Syncing ${names[0]}...`;
+    return `Syncing ${names.length} items...`;
+  }
+
   startSync(entity: string): void {
     if (this.running.has(entity)) return;
     this.running.add(entity);
