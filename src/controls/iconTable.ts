@@ -11,7 +11,7 @@ import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import DarkMode from '@mui/icons-material/DarkMode';
 import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
