@@ -27,6 +27,7 @@ import { AppNavigator, type RouteTable } from './navigation/navigator';
 import { appRoutes } from './routes';
 import { AuthGate } from './standIns';
 import { appTheme } from './themes';
+import './fonts';
 
 export const APP_TITLE = 'Tessary';
 const THEME_ANIMATION_MS = 200;

@@ -252,10 +252,19 @@ describe('loaders', () => {
 });
 
 describe('feature tables', () => {
-  it.each([HomeLocalizations, CalendarLocalizations])('%o holds the same keys in each language', (table) => {
+  const tables: [string, readonly string[], (locale: string) => { text(key: string): string }][] = [
+    ['HomeLocalizations', HomeLocalizations.keys, (locale) => new HomeLocalizations(locale) as never],
+    [
+      'CalendarLocalizations',
+      CalendarLocalizations.keys,
+      (locale) => new CalendarLocalizations(locale) as never,
+    ],
+  ];
+
+  it.each(tables)('%s holds the same keys in each language', (_name, keys, make) => {
     for (const locale of ['en', 'fr', 'ar']) {
-      const object = new table(locale);
-      for (const key of table.keys) expect(typeof object.text(key)).toBe('string');
+      const object = make(locale);
+      for (const key of keys) expect(typeof object.text(key)).toBe('string');
     }
   });
 
