@@ -18,7 +18,13 @@ async function open(path: string): Promise<void> {
     failure.name = DATABASE_IN_USE;
     throw failure;
   }
-  engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(path));
+  const db = new pool.OpfsSAHPoolDb(path);
+  // One tab holds the file (a Web Lock guards it), so the connection may keep its lock:
+  // with it the pool allows a write-ahead log, which spares a journal file per commit.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  db.exec('PRAGMA journal_mode=WAL');
+  db.exec('PRAGMA synchronous=NORMAL');
+  engine = new SqliteEngine(sqlite3, db);
 }
 
 function requireEngine(): SqliteEngine {
