@@ -1,0 +1,70 @@
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { useRef } from 'react';
+
+/** The pickers open from the form's own buttons, so they draw no field of their own. */
+function NoField() {
+  return null;
+}
+
+interface PickerDialogProps {
+  /** The value the picker opens on. */
+  initial: Date;
+  onAccept: (value: Date) => void;
+  onCancel: () => void;
+}
+
+/** Tells an accepted pick from a dismissal: the picker calls `onClose` after both. */
+function useOutcome({ onAccept, onCancel }: Pick<PickerDialogProps, 'onAccept' | 'onCancel'>) {
+  const settled = useRef(false);
+  return {
+    accept(value: Date | null) {
+      if (settled.current) return;
+      settled.current = true;
+      if (value === null || Number.isNaN(value.getTime())) onCancel();
+      else onAccept(value);
+    },
+    close() {
+      if (settled.current) return;
+      settled.current = true;
+      onCancel();
+    },
+  };
+}
+
+export interface DatePickerDialogProps extends PickerDialogProps {
+  first: Date;
+  last: Date;
+}
+
+/** The standard date picker, open at once, in a dialog. */
+export function DatePickerDialog({ initial, first, last, ...handlers }: DatePickerDialogProps) {
+  const outcome = useOutcome(handlers);
+  return (
+    <MobileDatePicker
+      open
+      defaultValue={initial}
+      minDate={first}
+      maxDate={last}
+      onAccept={outcome.accept}
+      onClose={outcome.close}
+      slots={{ field: NoField }}
+    />
+  );
+}
+
+/** The dial time picker (24-hour), open at once, in a dialog. */
+export function TimePickerDialog({ initial, ...handlers }: PickerDialogProps) {
+  const outcome = useOutcome(handlers);
+  return (
+    <MobileTimePicker
+      open
+      defaultValue={initial}
+      ampm={false}
+      views={['hours', 'minutes']}
+      onAccept={outcome.accept}
+      onClose={outcome.close}
+      slots={{ field: NoField }}
+    />
+  );
+}
