@@ -1,0 +1,218 @@
+import type { NotificationRepository } from '../data/notificationRepository';
+import type { TaskRepository } from '../data/taskRepository';
+import { AppNotification } from '../models/appNotification';
+import { toDefaultText } from '../models/dates';
+import type { TaskFilter, TaskSort, TaskStatus } from '../models/enums';
+import { AppException, errorText } from '../models/errors';
+import { hash31 } from '../models/hash';
+import type { Task } from '../models/task';
+import type { Clock, UuidSource } from '../platform/clock';
+import type { Logger } from '../platform/logger';
+import type { NotificationService } from '../services/notificationService';
+import { fieldsEqual } from './equality';
+import { Store, type UncaughtErrorHook } from './store';
+
+export interface TaskState {
+  readonly tasks: readonly Task[];
+  readonly filter: TaskFilter;
+  readonly sort: TaskSort;
+  readonly status: TaskStatus;
+  readonly errorMessage: string | null;
+  readonly searchQuery: string;
+}
+
+export const initialTaskState: TaskState = {
+  tasks: [],
+  filter: 'all',
+  sort: 'dateCreated',
+  status: 'initial',
+  errorMessage: null,
+  searchQuery: '',
+};
+
+/** The changes `copyWith` takes: an error message, once set, is only ever replaced. */
+export type TaskStateChanges = Partial<Omit<TaskState, 'errorMessage'>> & { errorMessage?: string };
+
+export function copyTaskState(state: TaskState, changes: TaskStateChanges): TaskState {
+  return { ...state, ...changes };
+}
+
+export const taskStateEquals = fieldsEqual<TaskState>([
+  'tasks',
+  'filter',
+  'sort',
+  'status',
+  'errorMessage',
+  'searchQuery',
+]);
+
+export type TaskEvent =
+  | { type: 'LoadTasks' }
+  | { type: 'SaveTask'; task: Task }
+  | { type: 'DeleteTask'; taskId: string }
+  | { type: 'ToggleTaskCompletion'; taskId: string }
+  | { type: 'SetTaskFilter'; filter: TaskFilter }
+  | { type: 'SetTaskSort'; sort: TaskSort }
+  | { type: 'SearchTasks'; query: string };
+
+/** The due-date notification's number: the same for a task id in every run. */
+export const taskNotificationId = (taskId: string): number => hash31(taskId);
+
+const TITLE_PREFIX = '📋 Task Reminder: ';
+const DEFAULT_BODY = 'Your task is due now!';
+
+export interface TaskStoreDependencies {
+  repository: TaskRepository;
+  inbox: NotificationRepository;
+  notifications: NotificationService;
+  logger: Logger;
+  clock: Clock;
+  uuid: UuidSource;
+  onUncaughtError?: UncaughtErrorHook;
+}
+
+/**
+ * The task list. Each handler builds its new list from the state current after its awaits,
+ * so handlers running side by side all land. Only `LoadTasks` turns failures into state; a
+ * repository failure elsewhere ends its handler before it emits.
+ */
+export class TaskStore extends Store<TaskState, TaskEvent> {
+  private readonly deps: TaskStoreDependencies;
+
+  constructor(deps: TaskStoreDependencies) {
+    super(initialTaskState, { equals: taskStateEquals, onUncaughtError: deps.onUncaughtError });
+    this.deps = deps;
+  }
+
+  private update(changes: TaskStateChanges): void {
+    this.emit(copyTaskState(this.state, changes));
+  }
+
+  protected async handle(event: TaskEvent): Promise<void> {
+    switch (event.type) {
+      case 'LoadTasks':
+        return this.load();
+      case 'SaveTask':
+        return this.save(event.task);
+      case 'DeleteTask':
+        return this.delete(event.taskId);
+      case 'ToggleTaskCompletion':
+        return this.toggle(event.taskId);
+      case 'SetTaskFilter':
+        return this.update({ filter: event.filter });
+      case 'SetTaskSort':
+        return this.update({ sort: event.sort });
+      case 'SearchTasks':
+        return this.update({ searchQuery: event.query });
+    }
+  }
+
+  private async load(): Promise<void> {
+    this.update({ status: 'loading' });
+    try {
+      const tasks = await this.deps.repository.fetchTasks();
+      this.update({ tasks, status: 'ready' });
+    } catch (error) {
+      this.update({ status: 'failure', errorMessage: errorText(error) });
+    }
+  }
+
+  private async save(given: Task): Promise<void> {
+    const isNew = given.id === '';
+    const task = isNew ? given.copyWith({ id: this.deps.uuid(), createdAt: this.deps.clock.now() }) : given;
+    await this.deps.repository.upsertTask(task);
+    this.update({ tasks: [...this.state.tasks.filter((t) => t.id !== task.id), task] });
+    // A reminder armed for the old due date must not fire once the date moved, went or the
+    // task was completed.
+    if (!isNew) await this.cancelTaskReminder(task.id);
+    await this.scheduleTaskReminder(task);
+  }
+
+  private async delete(taskId: string): Promise<void> {
+    await this.cancelTaskReminder(taskId);
+    await this.deps.repository.deleteTask(taskId);
+    this.update({ tasks: this.state.tasks.filter((t) => t.id !== taskId) });
+  }
+
+  private async toggle(taskId: string): Promise<void> {
+    const { repository, clock, uuid } = this.deps;
+    const task = this.state.tasks.find((t) => t.id === taskId);
+    if (!task) throw new AppException(`Task not found: ${taskId}`);
+    const completed = !task.isCompleted;
+    await repository.toggleTaskCompletion(taskId);
+    if (completed) {
+      await this.cancelTaskReminder(taskId);
+    } else if (task.dueDate !== null && task.dueDate.getTime() > clock.now().getTime()) {
+      await this.scheduleTaskReminder(task.copyWith({ isCompleted: false }));
+    }
+    let next: Task | null = null;
+    if (completed && task.isRecurring) {
+      next = task.createNextOccurrence(uuid(), clock.now(), uuid);
+      // Completing, un-completing and completing again must not add the same instance twice.
+      if (next !== null && this.hasInstance(next)) next = null;
+      if (next !== null) {
+        await repository.upsertTask(next);
+        await this.scheduleTaskReminder(next);
+      }
+    }
+    const tasks = this.state.tasks.map((t) => (t.id === taskId ? t.copyWith({ isCompleted: completed }) : t));
+    if (next !== null) tasks.push(next);
+    this.update({ tasks });
+  }
+
+  /** Whether the list already holds an instance of next's series due at next's date. */
+  private hasInstance(next: Task): boolean {
+    const due = next.dueDate?.getTime();
+    return this.state.tasks.some(
+      (t) => (t.parentTaskId ?? t.id) === next.parentTaskId && t.dueDate?.getTime() === due,
+    );
+  }
+
+  private async scheduleTaskReminder(task: Task): Promise<void> {
+    const { notifications, inbox, logger, clock } = this.deps;
+    const dueDate = task.dueDate;
+    if (dueDate === null || task.isCompleted) {
+      logger.log('⏭️ Skipping task reminder: no due date or already completed');
+      return;
+    }
+    if (dueDate.getTime() < clock.now().getTime()) {
+      logger.log('⏭️ Skipping task reminder: due date is in the past');
+      return;
+    }
+    try {
+      const title = `${TITLE_PREFIX}${task.title}`;
+      const body = task.description ?? DEFAULT_BODY;
+      await notifications.scheduleNotification(
+        taskNotificationId(task.id),
+        title,
+        body,
+        dueDate,
+        `task_${task.id}`,
+      );
+      logger.log(`✅ Task reminder scheduled for "${task.title}" at ${toDefaultText(dueDate)}`);
+      await inbox.saveNotification(
+        new AppNotification({
+          id: `task_reminder_${task.id}`,
+          title,
+          body,
+          timestamp: dueDate,
+          isRead: false,
+          payload: null,
+        }),
+      );
+    } catch (error) {
+      logger.log(`❌ Failed to schedule task reminder: ${errorText(error)}`);
+    }
+  }
+
+  /** The inbox entry stays: it records that the reminder was set. */
+  private async cancelTaskReminder(taskId: string): Promise<void> {
+    const { notifications, logger } = this.deps;
+    try {
+      await notifications.cancelNotification(taskNotificationId(taskId));
+      logger.log(`🚫 Task reminder cancelled for task ${taskId}`);
+    } catch (error) {
+      logger.log(`❌ Failed to cancel task reminder: ${errorText(error)}`);
+    }
+  }
+}
