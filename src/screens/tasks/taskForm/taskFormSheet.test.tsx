@@ -1,0 +1,220 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHistory } from '../../../app/navigation/history';
+import { NavigatorHost } from '../../../app/navigation/NavigatorHost';
+import { AppNavigator } from '../../../app/navigation/navigator';
+import { FloatingMessageHost } from '../../../controls/overlays/floatingMessages';
+import { Recurrence } from '../../../models/recurrence';
+import { Subtask, Task, TaskAttachment } from '../../../models/task';
+import { FixedClock } from '../../../platform/clock';
+import type { SaveTaskEvent } from './taskFormModel';
+import { openTaskForm } from './openTaskForm';
+import { TaskFormSheet } from './taskFormSheet';
+import { renderWithPickers } from './testPickers';
+
+afterEach(cleanup);
+
+const NOW = new Date(2026, 2, 6, 14, 30, 45);
+
+function setUp(task?: Task) {
+  const sent: SaveTaskEvent[] = [];
+  const messages = new FloatingMessageHost();
+  const shown = vi.spyOn(messages, 'show');
+  const close = vi.fn();
+  renderWithPickers(
+    <TaskFormSheet
+      task={task}
+      target={{ add: (event) => sent.push(event) }}
+      messages={messages}
+      close={close}
+      clock={new FixedClock(NOW)}
+    />,
+  );
+  const saved = () => {
+    expect(sent).toHaveLength(1);
+    return sent[0].task;
+  };
+  return { sent, shown, close, saved };
+}
+
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+const recurrenceRow = () => screen.getByTestId('recurrence-row');
+const arrow = () => recurrenceRow().querySelector('[data-icon^="keyboard_arrow"]')?.getAttribute('data-icon');
+
+async function pickDay(day: string) {
+  const dialog = await screen.findByRole('dialog');
+  fireEvent.click(within(dialog).getByRole('gridcell', { name: day }));
+  fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: /date/i })).toBeNull());
+}
+
+describe('TaskFormSheet in create mode', () => {
+  it('blocks a blank title with "Required" and keeps the sheet open', () => {
+    const { sent, close } = setUp();
+    expect(screen.getByRole('heading', { name: 'Create New Task' })).toBeTruthy();
+    type('Task title', '   ');
+    press('Add Task');
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(sent).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('sends the new task, closes, and shows "Task added" for 4 s', () => {
+    const { saved, close, shown } = setUp();
+    type('Task title', '  Buy milk ');
+    type('Description', '   ');
+    type('Tags (comma separated)', 'work, , home ,work');
+    press('Add Task');
+    const task = saved();
+    expect(task).toMatchObject({
+      id: '',
+      title: 'Buy milk',
+      description: null,
+      priority: 'medium',
+      tags: ['work', 'home', 'work'],
+      dueDate: null,
+      recurrence: null,
+    });
+    expect(task.createdAt).toEqual(NOW);
+    expect(close).toHaveBeenCalledOnce();
+    expect(shown).toHaveBeenCalledWith('Task added', 4, undefined);
+  });
+
+  it('lists the priorities in order', () => {
+    setUp();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Priority' }));
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['None', 'Low', 'Medium', 'High']);
+  });
+});
+
+describe('TaskFormSheet in edit mode', () => {
+  it('keeps what the form does not edit and reports "Task updated"', () => {
+    const created = new Date(2025, 5, 1);
+    const task = new Task({
+      id: 'task-7',
+      title: 'Report',
+      isCompleted: true,
+      createdAt: created,
+      tags: ['a', 'b'],
+      subtasks: [new Subtask('s1', 'draft', true)],
+      attachments: [new TaskAttachment('f1', 'task-7', 'r.pdf', 'https://files/r.pdf', 'document', created)],
+      recurrence: new Recurrence({ type: 'daily', maxOccurrences: 5, completedOccurrences: 3 }),
+      parentTaskId: 'task-1',
+    });
+    const { saved, shown } = setUp(task);
+    expect(screen.getByRole('heading', { name: 'Edit Task' })).toBeTruthy();
+    expect((screen.getByLabelText('Tags (comma separated)') as HTMLInputElement).value).toBe('a, b');
+    // The stored series opens shown; an untouched editor leaves it as it was.
+    expect(screen.getByText('Ends')).toBeTruthy();
+    press('Update Task');
+    const result = saved();
+    expect(result).toMatchObject({
+      id: 'task-7',
+      isCompleted: true,
+      createdAt: created,
+      parentTaskId: 'task-1',
+    });
+    expect(result.subtasks).toBe(task.subtasks);
+    expect(result.attachments).toBe(task.attachments);
+    expect(result.recurrence).toBe(task.recurrence);
+    expect(shown).toHaveBeenCalledWith('Task updated', 4, undefined);
+  });
+
+  it('opens a stored series of type none with the editor shown and the row reading "Add recurrence"', () => {
+    setUp(new Task({ id: 'x', title: 'x', createdAt: NOW, recurrence: new Recurrence({ type: 'none' }) }));
+    expect(recurrenceRow().textContent).toContain('Add recurrence');
+    expect(arrow()).toBe('keyboard_arrow_up');
+  });
+});
+
+describe('due date', () => {
+  it('picks a day and then a time', async () => {
+    const { saved } = setUp();
+    press('Set due date');
+    await pickDay('9');
+    const clock = await screen.findByRole('dialog');
+    // The dial opens at the current time: 14:30.
+    expect(within(clock).getByRole('button', { name: /14/ })).toBeTruthy();
+    fireEvent.click(within(clock).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Monday, 9 March 2026, 14:30' })).toBeTruthy();
+    type('Task title', 'x');
+    press('Add Task');
+    expect(saved().dueDate).toEqual(new Date(2026, 2, 9, 14, 30, 0, 0));
+  });
+
+  it('drops the picked day when the time picker is cancelled', async () => {
+    const due = new Date(2026, 2, 20, 8, 15);
+    setUp(new Task({ id: '', title: 'preset', createdAt: NOW, dueDate: due }));
+    expect(screen.getByRole('heading', { name: 'Create New Task' })).toBeTruthy();
+    press('Friday, 20 March 2026, 08:15');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { level: 4 }).textContent).toBe('Fri, Mar 20');
+    await pickDay('9');
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Friday, 20 March 2026, 08:15' })).toBeTruthy();
+  });
+});
+
+describe('recurrence row', () => {
+  it('shows the summary once a series is set, and keeps it when the editor hides', () => {
+    const { saved } = setUp();
+    expect(recurrenceRow().textContent).toContain('Add recurrence');
+    expect(arrow()).toBe('keyboard_arrow_down');
+    fireEvent.click(recurrenceRow());
+    expect(arrow()).toBe('keyboard_arrow_up');
+    press(/Weekly/);
+    fireEvent.click(recurrenceRow());
+    expect(arrow()).toBe('keyboard_arrow_down');
+    expect(recurrenceRow().textContent).toContain('Repeats weekly');
+    type('Task title', 'x');
+    press('Add Task');
+    expect(saved().recurrence).toMatchObject({ type: 'weekly', interval: 1 });
+  });
+
+  it('saves no recurrence after No Repeat', () => {
+    const { saved } = setUp(
+      new Task({ id: 'x', title: 'x', createdAt: NOW, recurrence: new Recurrence({ type: 'daily' }) }),
+    );
+    expect(recurrenceRow().textContent).toContain('Repeats daily');
+    press(/No Repeat/);
+    expect(recurrenceRow().textContent).toContain('Add recurrence');
+    press('Update Task');
+    expect(saved().recurrence).toBeNull();
+  });
+});
+
+describe('openTaskForm', () => {
+  it('opens the form in a sheet that the save closes', async () => {
+    const navigator = new AppNavigator({
+      home: () => <h1>home</h1>,
+      routes: {},
+      history: new MemoryHistory(),
+    });
+    const messages = new FloatingMessageHost();
+    const sent: SaveTaskEvent[] = [];
+    renderWithPickers(<NavigatorHost navigator={navigator} />);
+    let closed!: Promise<void>;
+    act(() => {
+      closed = openTaskForm({
+        navigator,
+        messages,
+        target: { add: (e) => sent.push(e) },
+        clock: new FixedClock(NOW),
+      });
+    });
+    type('Task title', 'From the sheet');
+    press('Add Task');
+    await closed;
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create New Task' })).toBeNull());
+    expect(sent.map((e) => e.task.title)).toEqual(['From the sheet']);
+    expect(messages.current.message?.text).toBe('Task added');
+  });
+});
