@@ -138,16 +138,20 @@ function openLogoutDialog({
   });
 }
 
-/** Sign-up and login for a guest, logout for a signed-in user; follows the sign-in state while the drawer is open. */
+/** Sign-up and login for a guest, logout for a signed-in user. */
 function AccountArea({ l10n }: { l10n: HomeLocalizations }) {
   const services = useHomeServices();
   const navigator = useNavigator();
   const drawer = useHomeDrawer();
   const messages = useFloatingMessages();
   const makeAuthService = () => new AuthService(services.auth, services.logger);
-  const [authService] = useState(makeAuthService);
   const [user, setUser] = useState<AuthUser | null>(null);
-  useEffect(() => authService.authStateChanges().listen(setUser), [authService]);
+  // The drawer's content stays mounted for the edge swipe, so the sign-in state is
+  // followed from each opening to the next closing only.
+  useEffect(() => {
+    if (!drawer.isOpen) return;
+    return new AuthService(services.auth, services.logger).authStateChanges().listen(setUser);
+  }, [drawer.isOpen, services]);
 
   const closeThenPush = (route: string) => () => {
     drawer.close();

@@ -99,8 +99,8 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = useMemo<HomeDrawerControl>(
-    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
-    [],
+    () => ({ isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    [drawerOpen],
   );
 
   const renderPage = (index: number) => {
