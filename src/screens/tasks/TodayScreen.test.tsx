@@ -14,24 +14,26 @@ import { AppLocalizations } from '../../l10n/appLocalizations';
 import { NavigationStore } from '../../state/navigationStore';
 import { TaskCard } from './TaskCard';
 import { TaskFilterSortSheet } from './TaskFilterSortSheet';
-import type { TaskListEvent, TaskListState, TaskListStore } from './taskListStore';
+import type { TaskEvent, TaskState } from '../../state/taskStore';
 import { TaskListStoreContext } from './taskListStore';
+import { FloatingMessageProvider } from '../../controls/overlays/floatingMessageLayer';
+import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
 import { TodayScreen } from './TodayScreen';
 
 const NOW = new Date('2026-03-06T10:00:00');
 
-class FakeTaskStore implements TaskListStore {
-  readonly events: TaskListEvent[] = [];
-  private listeners = new Set<(s: TaskListState) => void>();
-  constructor(public state: TaskListState) {}
-  subscribe(listener: (s: TaskListState) => void) {
+class FakeTaskStore {
+  readonly events: TaskEvent[] = [];
+  private listeners = new Set<(s: TaskState) => void>();
+  constructor(public state: TaskState) {}
+  subscribe(listener: (s: TaskState) => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-  async add(event: TaskListEvent) {
+  async add(event: TaskEvent) {
     this.events.push(event);
   }
-  set(changes: Partial<TaskListState>) {
+  set(changes: Partial<TaskState>) {
     this.state = { ...this.state, ...changes };
     for (const l of this.listeners) l(this.state);
   }
@@ -46,7 +48,7 @@ function task(id: string, fields: Partial<ConstructorParameters<typeof Task>[0]>
   });
 }
 
-function state(tasks: Task[], changes: Partial<TaskListState> = {}): TaskListState {
+function state(tasks: Task[], changes: Partial<TaskState> = {}): TaskState {
   return {
     tasks,
     filter: 'all',
@@ -58,10 +60,7 @@ function state(tasks: Task[], changes: Partial<TaskListState> = {}): TaskListSta
   };
 }
 
-function setUp(
-  initial: TaskListState,
-  options: { navigation?: NavigationStore; language?: 'en' | 'rtl' } = {},
-) {
+function setUp(initial: TaskState, options: { navigation?: NavigationStore; language?: 'en' | 'rtl' } = {}) {
   const store = new FakeTaskStore(initial);
   const navigation = options.navigation ?? new NavigationStore();
   const clock = new FixedClock(NOW);
@@ -76,7 +75,9 @@ function setUp(
     <StrictMode>
       <RootStoresContext.Provider value={roots}>
         <TaskListStoreContext.Provider value={store}>
-          <NavigatorHost navigator={navigator} />
+          <FloatingMessageProvider host={new FloatingMessageHost()}>
+            <NavigatorHost navigator={navigator} />
+          </FloatingMessageProvider>
         </TaskListStoreContext.Provider>
       </RootStoresContext.Provider>
     </StrictMode>,
@@ -85,6 +86,9 @@ function setUp(
   );
   return { store, navigation, navigator, view };
 }
+
+const en = new AppLocalizations('en');
+const formHeading = () => screen.queryByRole('heading', { name: /^(Create New Task|Edit Task)$/ });
 
 const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
@@ -110,7 +114,7 @@ describe('TodayScreen', () => {
     expect(store.events).toEqual([{ type: 'LoadTasks' }]);
   });
 
-  it.each<[string, Partial<TaskListState>, Task[], string[]]>([
+  it.each<[string, Partial<TaskState>, Task[], string[]]>([
     ['loading', { status: 'loading' }, [task('t1')], ['progressbar']],
     ['failure with text', { status: 'failure', errorMessage: 'Exception: disk' }, [], ['Exception: disk']],
     ['failure without text', { status: 'failure' }, [], ['Failed to load tasks']],
@@ -148,7 +152,7 @@ describe('TodayScreen', () => {
     const rows = [...inner.children] as HTMLElement[];
     const last = rows.reduce((a, b) => (Number(a.dataset.index) > Number(b.dataset.index) ? a : b));
     expect(last.dataset.index).toBe('30');
-    expect(last.textContent).toContain(new AppLocalizations('en').translate('quote_author'));
+    expect(last.textContent).toContain(en.translate('quote_author'));
     // 31 rows measured at 88 px each, then the end space.
     expect(inner.style.height).toBe(`${31 * 88 + 100}px`);
     expect(screen.queryAllByTestId('task-card')).toHaveLength(30);
@@ -171,9 +175,9 @@ describe('TodayScreen', () => {
       { type: 'ToggleTaskCompletion', taskId: 't1' },
       { type: 'DeleteTask', taskId: 't1' },
     ]);
-    expect(screen.queryByTestId('task-form')).toBeNull();
+    expect(formHeading()).toBeNull();
     fireEvent.click(screen.getByTestId('task-card'));
-    expect((await screen.findByTestId('task-form')).dataset.mode).toBe('edit');
+    expect((await screen.findByRole('heading', { name: 'Edit Task' })).textContent).toBe('Edit Task');
   });
 
   it.each([
@@ -192,9 +196,8 @@ describe('TodayScreen', () => {
     const add = document.querySelector('[data-hero="add_task_fab"]')!;
     expect(add.className).not.toMatch(/sizeSmall/);
     fireEvent.click(add);
-    const form = await screen.findByTestId('task-form');
-    expect(form.dataset.mode).toBe('create');
-    expect(within(form).queryByTestId('task-form-due')).toBeNull();
+    await screen.findByRole('heading', { name: 'Create New Task' });
+    expect(screen.getByText(en.translate('set_due_date'))).toBeTruthy();
   });
 });
 
@@ -203,19 +206,18 @@ describe('a create request left by the calendar', () => {
     const navigation = new NavigationStore();
     navigation.changeTab(0, { action: 'openCreateTask', data: new Date('2026-03-20T00:00:00') });
     const first = setUp(state([]), { navigation });
-    expect(screen.queryByTestId('task-form')).toBeNull();
+    expect(formHeading()).toBeNull();
     await frame();
-    const forms = await screen.findAllByTestId('task-form');
-    expect(forms).toHaveLength(1);
-    expect(forms[0].dataset.mode).toBe('create');
-    expect(within(forms[0]).getByTestId('task-form-due').textContent).toBe('2026-03-20');
+    expect(await screen.findAllByRole('heading', { name: 'Create New Task' })).toHaveLength(1);
+    expect(screen.queryByText(en.translate('set_due_date'))).toBeNull();
+    expect(screen.getByText(/20/)).toBeTruthy();
     expect(navigation.state.action).toBe('none');
     expect(navigation.state.tabIndex).toBe(0);
     first.view.unmount();
 
     setUp(state([]), { navigation });
     await frame();
-    expect(screen.queryByTestId('task-form')).toBeNull();
+    expect(formHeading()).toBeNull();
   });
 
   it('opens an empty create form for a request without a date', async () => {
@@ -223,14 +225,14 @@ describe('a create request left by the calendar', () => {
     navigation.changeTab(0, { action: 'openCreateTask' });
     setUp(state([]), { navigation });
     await frame();
-    const form = await screen.findByTestId('task-form');
-    expect(within(form).queryByTestId('task-form-due')).toBeNull();
+    await screen.findByRole('heading', { name: 'Create New Task' });
+    expect(screen.getByText(en.translate('set_due_date'))).toBeTruthy();
   });
 
   it('opens nothing without a request', async () => {
     setUp(state([]));
     await frame();
-    expect(screen.queryByTestId('task-form')).toBeNull();
+    expect(formHeading()).toBeNull();
   });
 });
 

@@ -80,7 +80,10 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   const navigation = useNavigationStore();
   const state = useTaskListState(store);
 
-  const openForm = useCallback((task?: Task) => void openTaskForm(navigator, task), [navigator]);
+  const openForm = useCallback(
+    (task?: Task) => void openTaskForm(navigator, task, clock),
+    [navigator, clock],
+  );
   useOncePerMount(() => void store.add({ type: 'LoadTasks' }));
   useAfterFirstFrame(() => onTodayScreenFirstFrame(navigation, openForm, clock));
 

@@ -1,28 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { TaskFilter, TaskSort, TaskStatus } from '../../models/enums';
-import type { TaskListQuery } from './visibleTasks';
+import type { TaskStore } from '../../state/taskStore';
 
-/** What the task list reads of the task store's state. */
-export interface TaskListState extends TaskListQuery {
-  readonly status: TaskStatus;
-  readonly errorMessage: string | null;
-}
+/** The part of the task store the task list uses. */
+export type TaskListStore = Pick<TaskStore, 'state' | 'subscribe' | 'add'>;
 
-/** The task store events the task list sends. */
-export type TaskListEvent =
-  | { type: 'LoadTasks' }
-  | { type: 'ToggleTaskCompletion'; taskId: string }
-  | { type: 'DeleteTask'; taskId: string }
-  | { type: 'SetTaskFilter'; filter: TaskFilter }
-  | { type: 'SetTaskSort'; sort: TaskSort };
-
-/** The part of the task store the task list uses; the task store itself satisfies it. */
-export interface TaskListStore {
-  readonly state: TaskListState;
-  subscribe(listener: (state: TaskListState) => void): () => void;
-  add(event: TaskListEvent): Promise<void>;
-}
-
+// Until the start-up code provides the task store to every screen, the list finds it here.
 export const TaskListStoreContext = createContext<TaskListStore | null>(null);
 
 export function useTaskListStore(): TaskListStore {
