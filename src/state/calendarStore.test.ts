@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HabitRepository } from '../data/habitRepository';
+import { NotificationRepository } from '../data/notificationRepository';
 import { TaskRepository } from '../data/taskRepository';
 import { AppException } from '../models/errors';
 import { Habit } from '../models/habit';
 import { Task } from '../models/task';
 import { FixedClock } from '../platform/clock';
+import { RecordingFacility } from '../platform/notifications/recordingFacility';
+import { SettableTimeZone } from '../platform/timeZone';
+import { NotificationService } from '../services/notificationService';
 import { createCloudEnv } from '../testing/cloudEnv';
 import { CalendarStore } from './calendarStore';
+import { TaskStore } from './taskStore';
 
 const CREATED = new Date(2025, 2, 1, 9, 30);
 const task = new Task({ id: 't1', title: 'Plan', createdAt: CREATED });
@@ -106,12 +111,26 @@ describe('CalendarStore', () => {
       env.clock,
     ] as const;
     const tasks = new TaskRepository(...wiring);
+    const notifications = new NotificationService({
+      facility: new RecordingFacility(),
+      timeZone: new SettableTimeZone(),
+      clock: env.clock,
+      logger: env.logger,
+    });
+    const taskStore = new TaskStore({
+      repository: tasks,
+      inbox: new NotificationRepository(env.database, env.gateway, null, env.logger, env.clock),
+      notifications,
+      logger: env.logger,
+      clock: env.clock,
+      uuid: env.uuid,
+    });
     const store = new CalendarStore({ tasks, habits: new HabitRepository(...wiring) });
     await store.add({ type: 'LoadCalendar' });
     const listener = vi.fn();
     store.subscribe(listener);
     const before = store.state;
-    await tasks.upsertTask(task);
+    await taskStore.add({ type: 'SaveTask', task });
     expect(store.state).toBe(before);
     expect(listener).not.toHaveBeenCalled();
     await store.add({ type: 'LoadCalendar' });
