@@ -8,7 +8,9 @@ import { Recurrence } from '../../../models/recurrence';
 import { Subtask, Task, TaskAttachment } from '../../../models/task';
 import { FixedClock } from '../../../platform/clock';
 import type { SaveTaskEvent } from './taskFormModel';
-import { openTaskForm } from './openTaskForm';
+import { FloatingMessageProvider } from '../../../controls/overlays/floatingMessageLayer';
+import { openTaskForm } from '../openTaskForm';
+import { type TaskListStore, TaskListStoreContext } from '../taskListStore';
 import { TaskFormSheet } from './taskFormSheet';
 import { renderWithPickers } from './testPickers';
 
@@ -192,29 +194,30 @@ describe('recurrence row', () => {
 });
 
 describe('openTaskForm', () => {
-  it('opens the form in a sheet that the save closes', async () => {
+  it('opens the form in a sheet over the task store; the save closes it and shows the message', async () => {
     const navigator = new AppNavigator({
       home: () => <h1>home</h1>,
       routes: {},
       history: new MemoryHistory(),
     });
     const messages = new FloatingMessageHost();
-    const sent: SaveTaskEvent[] = [];
-    renderWithPickers(<NavigatorHost navigator={navigator} />);
-    let closed!: Promise<void>;
-    act(() => {
-      closed = openTaskForm({
-        navigator,
-        messages,
-        target: { add: (e) => sent.push(e) },
-        clock: new FixedClock(NOW),
-      });
-    });
+    const sent: unknown[] = [];
+    const store = { add: async (event: unknown) => void sent.push(event) } as unknown as TaskListStore;
+    renderWithPickers(
+      <TaskListStoreContext.Provider value={store}>
+        <FloatingMessageProvider host={messages}>
+          <NavigatorHost navigator={navigator} />
+        </FloatingMessageProvider>
+      </TaskListStoreContext.Provider>,
+    );
+    await act(() => openTaskForm(navigator, undefined, new FixedClock(NOW)));
     type('Task title', 'From the sheet');
     press('Add Task');
-    await closed;
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create New Task' })).toBeNull());
-    expect(sent.map((e) => e.task.title)).toEqual(['From the sheet']);
+    expect(sent).toEqual([
+      { type: 'SaveTask', task: expect.objectContaining({ id: '', title: 'From the sheet' }) },
+    ]);
+    expect(navigator.canPop()).toBe(false);
     expect(messages.current.message?.text).toBe('Task added');
   });
 });

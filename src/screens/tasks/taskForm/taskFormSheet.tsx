@@ -28,6 +28,7 @@ import {
   combineDayAndTime,
   dueDateRange,
   formatDueDate,
+  isEditMode,
   type TaskSaveTarget,
   tagsText,
   taskFormTextKeys,
@@ -113,6 +114,8 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
 
   return (
     <Box
+      data-testid="task-form"
+      data-mode={isEditMode(task) ? 'edit' : 'create'}
       sx={{
         backgroundColor: theme.palette.background.paper,
         borderTopLeftRadius: 24,
@@ -160,6 +163,7 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
           />
           <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
             <Button
+              data-testid={dueDate === null ? undefined : 'task-form-due'}
               variant="outlined"
               startIcon={<Icon codePoint={0xe122} size={20} />}
               onClick={() => setDuePicking({ stage: 'date', now: clock.now() })}
