@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { CalendarScreen, HabitsScreen, SettingsScreen, TodayScreen } from '../standIns';
+import { TodayScreen } from '../../screens/tasks/TodayScreen';
+import { CalendarScreen, HabitsScreen, SettingsScreen } from '../standIns';
 import { NotesScreen } from './homeStandIns';
 
 /** The shell's five pages in tab order: today's tasks, notes, calendar, habits, settings. */
