@@ -9,7 +9,7 @@ import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
 import type { FirestoreGateway } from './firestoreGateway';
 import { getHabits, saveHabit, toggleHabitCompletionRemote } from './habitBackend';
-import { BackgroundWork, LocalWriteLog, RefreshGate } from './localFirst';
+import { BackgroundWork, LocalWriteLog, RefreshGate, uploadMissingToFirestore } from './localFirst';
 import type { LocalDatabase } from './localDatabase';
 
 export const SELECT_HABITS = 'SELECT * FROM habits';
@@ -226,33 +226,17 @@ export class HabitRepository {
   }
 
   /** The start-up upload: local habits missing from Firestore are written; existing documents are kept. */
-  async syncLocalToFirestore(): Promise<void> {
-    if (!this.isLoggedIn) {
-      this.logger.log('⚠️ Cannot sync: user not logged in');
-      return;
-    }
-    this.logger.log('🔄 HabitRepository: Syncing local data to Firestore...');
-    try {
-      const habits = await this.loadLocalHabits();
-      if (habits.length === 0) {
-        this.logger.log('📊 No local habits to sync');
-        return;
-      }
-      const collection = this.gateway.habitsCollection;
-      if (!collection) return;
-      const existing = new Set((await collection.getAll()).map((doc) => doc.id));
-      let written = 0;
-      for (const habit of habits) {
-        if (existing.has(habit.id)) continue;
-        await collection.doc(habit.id).set(habit.toFirestore());
-        written++;
-      }
-      this.logger.log(
-        `✅ Synced ${written} new habits to Firestore (${habits.length - written} already existed)`,
-      );
-    } catch (error) {
-      this.logger.log(`⚠️ Error syncing local habits to Firestore: ${errorText(error)}`);
-    }
+  syncLocalToFirestore(): Promise<void> {
+    return uploadMissingToFirestore({
+      logger: this.logger,
+      isLoggedIn: this.isLoggedIn,
+      repositoryName: 'HabitRepository',
+      emoji: '📊',
+      plural: 'habits',
+      loadLocal: () => this.loadLocalHabits(),
+      collection: () => this.gateway.habitsCollection,
+      toDocument: (habit) => habit.toFirestore(),
+    });
   }
 
   private backendIfSyncing(): BackendApi | null {

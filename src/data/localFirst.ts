@@ -154,3 +154,59 @@ export function isWholeReply(reply: JsonMap, requiredFields: readonly string[]):
     return value !== undefined && value !== null && value !== '';
   });
 }
+
+interface UploadTarget {
+  doc(id: string): { set(data: JsonMap): Promise<void> };
+  getAll(): Promise<readonly { id: string }[]>;
+}
+
+export interface FirestoreUpload<R extends { id: string }> {
+  logger: Logger;
+  /** Whether a user is signed in; read first. */
+  isLoggedIn: boolean;
+  /** The repository's class name, as in "TaskRepository". */
+  repositoryName: string;
+  /** The record kind's emoji and plural, as in "📋" and "tasks". */
+  emoji: string;
+  plural: string;
+  loadLocal(): Promise<readonly R[]>;
+  /** The signed-in user's collection, looked up after the local read. */
+  collection(): UploadTarget | null;
+  toDocument(record: R): JsonMap;
+}
+
+/**
+ * The start-up upload: local records whose document Firestore lacks are written one after
+ * another; existing documents are never overwritten. Failures are only logged.
+ */
+export async function uploadMissingToFirestore<R extends { id: string }>(
+  upload: FirestoreUpload<R>,
+): Promise<void> {
+  const { logger, plural } = upload;
+  if (!upload.isLoggedIn) {
+    logger.log('⚠️ Cannot sync: user not logged in');
+    return;
+  }
+  logger.log(`🔄 ${upload.repositoryName}: Syncing local data to Firestore...`);
+  try {
+    const records = await upload.loadLocal();
+    if (records.length === 0) {
+      logger.log(`${upload.emoji} No local ${plural} to sync`);
+      return;
+    }
+    const collection = upload.collection();
+    if (!collection) return;
+    const existing = new Set((await collection.getAll()).map((doc) => doc.id));
+    let written = 0;
+    for (const record of records) {
+      if (existing.has(record.id)) continue;
+      await collection.doc(record.id).set(upload.toDocument(record));
+      written++;
+    }
+    logger.log(
+      `✅ Synced ${written} new ${plural} to Firestore (${records.length - written} already existed)`,
+    );
+  } catch (error) {
+    logger.log(`⚠️ Error syncing local ${plural} to Firestore: ${errorText(error)}`);
+  }
+}

@@ -14,6 +14,7 @@ import {
   RefreshGate,
   readReplyRecord,
   recordPath,
+  uploadMissingToFirestore,
   upsertAtBackend,
 } from './localFirst';
 
@@ -173,32 +174,20 @@ export class NoteRepository {
   }
 
   /** The initial upload: local notes missing from Firestore are written; existing documents stay. */
-  async syncLocalToFirestore(): Promise<void> {
-    if (!this.gateway.isLoggedIn) {
-      this.logger.log('⚠️ Cannot sync: user not logged in');
-      return;
-    }
-    this.logger.log('🔄 NoteRepository: Syncing local data to Firestore...');
-    try {
-      await this.database.database();
-      const notes = (await this.database.db.select(SELECT_ALL)).map((row) => Note.fromMap(row));
-      if (notes.length === 0) {
-        this.logger.log('📝 No local notes to sync');
-        return;
-      }
-      const collection = this.gateway.notesCollection;
-      if (collection === null) return;
-      const existing = new Set((await collection.getAll()).map((doc) => doc.id));
-      let count = 0;
-      for (const note of notes) {
-        if (existing.has(note.id)) continue;
-        await collection.doc(note.id).set(note.toFirestore());
-        count++;
-      }
-      this.logger.log(`✅ Synced ${count} new notes to Firestore (${notes.length - count} already existed)`);
-    } catch (error) {
-      this.logger.log(`⚠️ Error syncing local notes to Firestore: ${errorText(error)}`);
-    }
+  syncLocalToFirestore(): Promise<void> {
+    return uploadMissingToFirestore({
+      logger: this.logger,
+      isLoggedIn: this.gateway.isLoggedIn,
+      repositoryName: 'NoteRepository',
+      emoji: '📝',
+      plural: 'notes',
+      loadLocal: async () => {
+        await this.database.database();
+        return (await this.database.db.select(SELECT_ALL)).map((row) => Note.fromMap(row));
+      },
+      collection: () => this.gateway.notesCollection,
+      toDocument: (note) => note.toFirestore(),
+    });
   }
 
   private get canSyncToBackend(): boolean {

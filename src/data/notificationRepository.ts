@@ -6,7 +6,7 @@ import type { Logger } from '../platform/logger';
 import type { SqlStep, SqlValue } from '../platform/sqlite/connection';
 import type { BackendApi } from '../services/backendApiService';
 import type { FirestoreGateway } from './firestoreGateway';
-import { BackgroundWork, LocalWriteLog } from './localFirst';
+import { BackgroundWork, LocalWriteLog, uploadMissingToFirestore } from './localFirst';
 import { type LocalDatabase, rowBool } from './localDatabase';
 import {
   createNotification,
@@ -208,32 +208,17 @@ export class NotificationRepository {
   }
 
   /** The one upload at start-up: the newest entries that Firestore lacks. */
-  async syncLocalToFirestore(): Promise<void> {
-    const collection = this.gateway.notificationsCollection;
-    if (!collection) {
-      this.logger.log('⚠️ Cannot sync: user not logged in');
-      return;
-    }
-    this.logger.log('🔄 NotificationRepository: Syncing local data to Firestore...');
-    try {
-      const local = await this.fetchLocalNotifications(UPLOAD_LIMIT);
-      if (local.length === 0) {
-        this.logger.log('🔔 No local notifications to sync');
-        return;
-      }
-      const existing = new Set((await collection.getAll()).map((doc) => doc.id));
-      let written = 0;
-      for (const entry of local) {
-        if (existing.has(entry.id)) continue;
-        await collection.doc(entry.id).set(entry.toFirestoreDocument());
-        written++;
-      }
-      this.logger.log(
-        `✅ Synced ${written} new notifications to Firestore (${local.length - written} already existed)`,
-      );
-    } catch (error) {
-      this.logger.log(`⚠️ Error syncing local notifications to Firestore: ${errorText(error)}`);
-    }
+  syncLocalToFirestore(): Promise<void> {
+    return uploadMissingToFirestore({
+      logger: this.logger,
+      isLoggedIn: this.gateway.notificationsCollection !== null,
+      repositoryName: 'NotificationRepository',
+      emoji: '🔔',
+      plural: 'notifications',
+      loadLocal: () => this.fetchLocalNotifications(UPLOAD_LIMIT),
+      collection: () => this.gateway.notificationsCollection,
+      toDocument: (entry) => entry.toFirestoreDocument(),
+    });
   }
 
   private documentOf(id: string) {

@@ -8,7 +8,7 @@ import type { AnalyticsService } from '../services/analyticsService';
 import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
 import type { FirestoreGateway } from './firestoreGateway';
-import { BackgroundWork, LocalWriteLog, RefreshGate } from './localFirst';
+import { BackgroundWork, LocalWriteLog, RefreshGate, uploadMissingToFirestore } from './localFirst';
 import type { LocalDatabase } from './localDatabase';
 import { deleteTaskRemote, getTasks, saveTask, toggleTaskComplete } from './taskBackend';
 
@@ -237,33 +237,17 @@ export class TaskRepository {
   }
 
   /** The start-up upload: local tasks missing from Firestore are written; existing documents are kept. */
-  async syncLocalToFirestore(): Promise<void> {
-    if (!this.isLoggedIn) {
-      this.logger.log('⚠️ Cannot sync: user not logged in');
-      return;
-    }
-    this.logger.log('🔄 TaskRepository: Syncing local data to Firestore...');
-    try {
-      const tasks = await this.loadLocalTasks();
-      if (tasks.length === 0) {
-        this.logger.log('📋 No local tasks to sync');
-        return;
-      }
-      const collection = this.gateway.tasksCollection;
-      if (!collection) return;
-      const existing = new Set((await collection.getAll()).map((doc) => doc.id));
-      let written = 0;
-      for (const task of tasks) {
-        if (existing.has(task.id)) continue;
-        await collection.doc(task.id).set(task.toFirestore());
-        written++;
-      }
-      this.logger.log(
-        `✅ Synced ${written} new tasks to Firestore (${tasks.length - written} already existed)`,
-      );
-    } catch (error) {
-      this.logger.log(`⚠️ Error syncing local tasks to Firestore: ${errorText(error)}`);
-    }
+  syncLocalToFirestore(): Promise<void> {
+    return uploadMissingToFirestore({
+      logger: this.logger,
+      isLoggedIn: this.isLoggedIn,
+      repositoryName: 'TaskRepository',
+      emoji: '📋',
+      plural: 'tasks',
+      loadLocal: () => this.loadLocalTasks(),
+      collection: () => this.gateway.tasksCollection,
+      toDocument: (task) => task.toFirestore(),
+    });
   }
 
   private backendIfSyncing(): BackendApi | null {
