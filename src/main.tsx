@@ -1,29 +1,37 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LocalDatabase } from './data/localDatabase';
-import { consoleLogger } from './platform/logger';
-import { WorkerSqlConnection } from './platform/sqlite/workerConnection';
+import { AppTree } from './app/providers';
+import { startApp } from './app/startup';
+import { errorText } from './models/errors';
+import { createBrowserPlatform } from './platform/browserPlatform';
+import { DatabaseInUseError } from './platform/sqlite/workerConnection';
 
-async function start(): Promise<void> {
-  const database = new LocalDatabase(
-    (path) => WorkerSqlConnection.open(path),
-    async () => '/',
-    consoleLogger,
+/** Shown instead of the app when it cannot start; the app's own texts are not loaded yet. */
+function StartFailure({ error }: { error: unknown }) {
+  const text =
+    error instanceof DatabaseInUseError ? error.message : `Tessary could not start. ${errorText(error)}`;
+  return (
+    <main role="alert" style={{ padding: 24, fontFamily: 'sans-serif', textAlign: 'center' }} dir="ltr">
+      {text}
+    </main>
   );
+}
+
+async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  const platform = createBrowserPlatform();
   try {
-    await database.database();
-    const tables = await database.db.select(
-      "SELECT name FROM sqlite_master WHERE type='table' ORDER BY name",
-    );
+    const app = await startApp(platform);
+    if (import.meta.env.MODE === 'e2e') (await import('./app/testHandle')).exposeTestHandle(app);
     root.render(
       <StrictMode>
-        <main data-testid="app-ready">Tessary: {tables.length} tables</main>
+        <AppTree app={app} />
       </StrictMode>,
     );
   } catch (error) {
-    root.render(<main role="alert">{error instanceof Error ? error.message : String(error)}</main>);
+    platform.logger.log(`❌ Start-up failed: ${errorText(error)}`);
+    root.render(<StartFailure error={error} />);
   }
 }
 
-void start();
+void main();

@@ -10,7 +10,9 @@ describe('readBuildSettings', () => {
       VITE_FIREBASE_APP_ID: 'app',
       VITE_FIREBASE_PROJECT_ID: 'proj',
       VITE_FIREBASE_MESSAGING_SENDER_ID: '42',
+      VITE_FIREBASE_VAPID_KEY: 'vapid',
     });
+    expect(settings.vapidKey).toBe('vapid');
     expect(settings.backendUrl).toBe('https://api.example.com/api');
     expect(settings.mixpanelToken).toBe('0123456789abcdef0123456789abcdef');
     expect(settings.firebaseOptions).toMatchObject({
@@ -27,6 +29,7 @@ describe('readBuildSettings', () => {
       backendUrl: null,
       mixpanelToken: null,
       firebaseOptions: null,
+      vapidKey: null,
     });
   });
 });

@@ -7,6 +7,8 @@ export interface BuildSettings {
   mixpanelToken: string | null;
   /** Null unless the project id, API key and app id are all given: the app then runs signed out. */
   firebaseOptions: FirebaseOptions | null;
+  /** The web-push public key of the Firebase project; absent, the SDK's default key is used. */
+  vapidKey: string | null;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -35,5 +37,6 @@ export function readBuildSettings(env: Env = import.meta.env): BuildSettings {
     backendUrl: text(env, 'VITE_BACKEND_URL'),
     mixpanelToken: text(env, 'VITE_MIXPANEL_TOKEN'),
     firebaseOptions,
+    vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
   };
 }

@@ -1,0 +1,61 @@
+import { createContext, useContext, useMemo } from 'react';
+import { FloatingMessageProvider } from '../controls/overlays/floatingMessageLayer';
+import { LanguageStore } from '../state/languageStore';
+import { NavigationStore } from '../state/navigationStore';
+import type { ProvidedType, Registry } from '../state/registry';
+import { ThemeStore } from '../state/themeStore';
+import { AppRoot, type AppRootProps } from './AppRoot';
+import { HomeServicesContext } from './home/homeServices';
+import type { StartedApp } from './startup';
+
+const RepositoriesContext = createContext<Registry | null>(null);
+const StoresContext = createContext<Registry | null>(null);
+
+function useRegistry(registry: Registry | null, what: string): Registry {
+  if (registry === null) throw new Error(`No ${what} provided above this view`);
+  return registry;
+}
+
+/** A repository by its class, from any view below the app's providers. */
+export function useRepository<T>(type: ProvidedType<T>): T {
+  return useRegistry(useContext(RepositoriesContext), 'repositories').get(type);
+}
+
+/** A store by its class; it is created, and sends its load event, on the first lookup. */
+export function useStore<T>(type: ProvidedType<T>): T {
+  return useRegistry(useContext(StoresContext), 'stores').get(type);
+}
+
+export interface AppTreeProps {
+  app: StartedApp;
+  /** Replaces parts of the app root, for tests. */
+  root?: Partial<Omit<AppRootProps, 'theme' | 'language' | 'navigation'>>;
+}
+
+/**
+ * The repositories, then the stores, above the app root. Both registries were made by
+ * start-up, outside any view, so rendering twice never creates a second store.
+ */
+export function AppTree({ app, root }: AppTreeProps) {
+  const { stores } = app;
+  const homeServices = useMemo(
+    () => ({ auth: app.auth, logger: app.platform.logger, syncStatus: app.tracker }),
+    [app],
+  );
+  return (
+    <RepositoriesContext.Provider value={app.repositoryRegistry}>
+      <StoresContext.Provider value={stores}>
+        <HomeServicesContext.Provider value={homeServices}>
+          <FloatingMessageProvider>
+            <AppRoot
+              {...root}
+              theme={stores.get(ThemeStore)}
+              language={stores.get(LanguageStore)}
+              navigation={stores.get(NavigationStore)}
+            />
+          </FloatingMessageProvider>
+        </HomeServicesContext.Provider>
+      </StoresContext.Provider>
+    </RepositoriesContext.Provider>
+  );
+}

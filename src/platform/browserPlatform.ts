@@ -1,0 +1,105 @@
+import { AppException, errorText } from '../models/errors';
+import { mixpanelClientFactory } from './analytics/mixpanelClient';
+import { MediaQueryBrightness } from './brightness';
+import { type BuildSettings, readBuildSettings } from './buildSettings';
+import { randomUuid, systemClock } from './clock';
+import { webCrypto } from './crypto';
+import { fetchHttp } from './http/fetchHttp';
+import { consoleLogger, type Logger } from './logger';
+import type { MessagingPort } from './messaging/messaging';
+import { NoMessaging, noFirebaseServices } from './noFirebase';
+import { BrowserNotificationFacility, type NotificationPermissionApi } from './notifications/browserFacility';
+import type { FirebaseServices, Platform } from './platform';
+import { LocalStoragePreferences } from './preferences';
+import { WorkerSqlConnection } from './sqlite/workerConnection';
+import { browserTimeZone } from './timeZone';
+
+/** The page's service-worker registration, which shows notifications and receives push messages. */
+function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration> {
+  if (!('serviceWorker' in navigator)) {
+    return Promise.reject(new AppException('Service workers are not available'));
+  }
+  return navigator.serviceWorker.ready;
+}
+
+function onServiceWorkerMessage(listener: (data: unknown) => void): void {
+  if ('serviceWorker' in navigator) {
+    navigator.serviceWorker.addEventListener('message', (event) => listener(event.data));
+  }
+}
+
+/** A browser without the Notification API never grants the permission. */
+const noNotificationPermission: NotificationPermissionApi = {
+  permission: 'denied',
+  requestPermission: async () => 'denied',
+};
+
+/**
+ * Firebase's app, Authentication, Firestore and Messaging. The SDK is loaded only here, so a
+ * build without Firebase options never downloads it.
+ */
+async function initializeFirebase(settings: BuildSettings, logger: Logger): Promise<FirebaseServices> {
+  const options = settings.firebaseOptions;
+  if (options === null) return noFirebaseServices();
+  const [{ initializeApp }, { getAuth }, { FirebaseAuthPort }, { FirestoreHolder, FirebaseFirestorePort }] =
+    await Promise.all([
+      import('firebase/app'),
+      import('firebase/auth'),
+      import('./auth/firebaseAuth'),
+      import('./firestore/firebaseFirestore'),
+    ]);
+  const app = initializeApp(options);
+  const holder = new FirestoreHolder(app);
+  let messaging: MessagingPort;
+  try {
+    const { BrowserMessaging } = await import('./messaging/browserMessaging');
+    messaging = new BrowserMessaging(app, settings.vapidKey ?? '', serviceWorkerRegistration);
+  } catch (error) {
+    // A browser without push support still runs the app; it just receives no messages.
+    logger.log(`⚠️ Push messaging unavailable: ${errorText(error)}`);
+    messaging = new NoMessaging();
+  }
+  return {
+    auth: new FirebaseAuthPort(getAuth(app)),
+    firestore: new FirebaseFirestorePort(holder),
+    enableFirestorePersistence: async () => {
+      await holder.resolve();
+    },
+    messaging,
+  };
+}
+
+/** The platform of the installed web app. */
+export function createBrowserPlatform(settings: BuildSettings = readBuildSettings()): Platform {
+  const logger = consoleLogger;
+  const clock = systemClock;
+  const preferences = new LocalStoragePreferences(localStorage);
+  return {
+    settings,
+    logger,
+    clock,
+    uuid: randomUuid,
+    openSql: (path) => WorkerSqlConnection.open(path),
+    // The SQLite worker keeps its files in the origin's private file system, rooted here.
+    documentsDirectory: async () => '/',
+    preferences,
+    http: fetchHttp,
+    analyticsFactory: mixpanelClientFactory,
+    notificationFacility: new BrowserNotificationFacility({
+      registration: serviceWorkerRegistration,
+      permission: typeof Notification === 'undefined' ? noNotificationPermission : Notification,
+      preferences,
+      clock,
+      logger,
+      iconUrl: new URL('icons/icon-192.png', document.baseURI).href,
+      onServiceWorkerMessage,
+    }),
+    timeZone: browserTimeZone,
+    brightness: new MediaQueryBrightness(),
+    crypto: webCrypto,
+    initializeFirebase: () => initializeFirebase(settings, logger),
+    // The service worker (registered by the page's registration script) sets up its own
+    // Firebase and handles background messages; the page has nothing more to register.
+    registerBackgroundMessageHandler: () => {},
+  };
+}
