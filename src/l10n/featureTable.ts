@@ -18,6 +18,8 @@ export type FeatureTable<K extends string, P extends Placeholders<K>> = {
 export interface FeatureTableClass<K extends string, P extends Placeholders<K>> {
   readonly tableName: string;
   readonly keys: readonly K[];
+  /** The keys one language's texts hold, in table order; none for a language the table lacks. */
+  languageKeys(language: string): readonly string[];
   new (locale: string): FeatureTable<K, P>;
 }
 
@@ -83,5 +85,11 @@ export function defineFeatureTable<K extends string, P extends Placeholders<K>>(
     );
   }
   Object.defineProperty(Table, 'keys', { value: keys });
+  Object.defineProperty(Table, 'languageKeys', {
+    value: (language: string): readonly string[] =>
+      Object.hasOwn(allTexts(), language)
+        ? Object.keys((allTexts() as Readonly<Record<string, Readonly<Record<string, string>>>>)[language])
+        : [],
+  });
   return Table as unknown as FeatureTableClass<K, P>;
 }

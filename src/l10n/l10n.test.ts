@@ -6,8 +6,15 @@ import {
   isRightToLeft,
   resolveLocale,
 } from './canonicalLanguage';
+import { AuthLocalizations } from './features/auth';
 import { CalendarLocalizations } from './features/calendar';
+import { HabitStatsLocalizations } from './features/habitStats';
+import { HabitsLocalizations } from './features/habits';
 import { HomeLocalizations } from './features/home';
+import { IntroLocalizations } from './features/intro';
+import { QuestionnaireLocalizations } from './features/questionnaire';
+import { SettingsLocalizations } from './features/settings';
+import { WelcomeLocalizations } from './features/welcome';
 import { unlistedKeyTexts } from './general/unlistedKeys';
 import { registeredLoaders } from './registeredLoaders';
 
@@ -252,35 +259,173 @@ describe('loaders', () => {
 });
 
 describe('feature tables', () => {
-  const tables: [string, readonly string[], (locale: string) => { text(key: string): string }][] = [
-    ['HomeLocalizations', HomeLocalizations.keys, (locale) => new HomeLocalizations(locale) as never],
+  type TableObject = { text(key: string): string };
+  type TableClass = {
+    readonly tableName: string;
+    readonly keys: readonly string[];
+    languageKeys(language: string): readonly string[];
+    new (locale: string): TableObject;
+  };
+  const table = (cls: unknown) => cls as TableClass;
+
+  // Per table: its key count and a few texts that must stand exactly (blanks, line breaks, placeholders).
+  const tables: [TableClass, number, [string, string, string][]][] = [
+    [table(HomeLocalizations), 25, [['fr', 'logout', 'Déconnexion']]],
+    [table(CalendarLocalizations), 13, [['ar', 'day_streak', '{count} يوم متتالي']]],
     [
-      'CalendarLocalizations',
-      CalendarLocalizations.keys,
-      (locale) => new CalendarLocalizations(locale) as never,
+      table(HabitsLocalizations),
+      76,
+      [
+        ['en', 'create_first_habit', 'Create your first habit to start\nbuilding better routines'],
+        [
+          'fr',
+          'create_first_habit',
+          'Créez votre première habitude pour commencer\nà construire de meilleures routines',
+        ],
+        ['fr', 'current_streak', '  - Série actuelle: {days} jours'],
+        ['ar', 'current_streak', '  - السلسلة الحالية: {days} أيام'],
+        ['en', 'generated', 'Generated: '],
+        ['ar', 'habit_updated', 'تم تحديث العادة'],
+      ],
+    ],
+    [
+      table(HabitStatsLocalizations),
+      70,
+      [
+        ['en', 'completion', 'completion'],
+        ['fr', 'generated', 'Généré le : '],
+        ['fr', 'current_streak_param', '  - Série actuelle : {days} jours'],
+        ['fr', 'time_range_90_days', '90 Jours'],
+        ['ar', 'seven_day_rate', '  - معدل 7 أيام: {rate}%'],
+        ['ar', 'habit_statistics_report', '=== تقرير إحصائيات العادات ==='],
+      ],
+    ],
+    [
+      table(AuthLocalizations),
+      53,
+      [
+        ['en', 'or', 'OR'],
+        ['fr', 'or', 'OU'],
+        ['fr', 'forgot_password', 'Mot de passe oublié ?'],
+        ['ar', 'and', 'و'],
+        ['ar', 'continue_with_google', 'المتابعة باستخدام Google'],
+      ],
+    ],
+    [
+      table(SettingsLocalizations),
+      51,
+      [
+        ['fr', 'theme_changed', 'Thème changé en'],
+        ['ar', 'version', 'الإصدار 1.0.0'],
+        ['ar', 'about_tessary', 'حول Tessary'],
+        ['fr', 'team_members', "Membres de l'équipe"],
+      ],
+    ],
+    [
+      table(WelcomeLocalizations),
+      7,
+      [
+        ['ar', 'app_name', 'Tessary'],
+        ['en', 'already_have_account', 'Already have an account? Login'],
+      ],
+    ],
+    [
+      table(IntroLocalizations),
+      11,
+      [
+        ['en', 'skip', 'Skip'],
+        [
+          'en',
+          'track_habits_desc',
+          'Build positive habits and break bad ones. Monitor your progress and stay motivated.',
+        ],
+      ],
+    ],
+    [
+      table(QuestionnaireLocalizations),
+      43,
+      [
+        [
+          'fr',
+          'qf_greeting',
+          'Salut ! Je suis Tessy, votre assistant personnel. Apprenons à mieux vous connaître !',
+        ],
+        ['fr', 'qf_lets_get_productive', 'Soyons productifs ! 🚀'],
+        ['ar', 'qf_remember_all', 'تذكر كل شيء'],
+        ['ar', 'qf_remembering_everything', 'تذكر كل شيء'],
+      ],
     ],
   ];
 
-  it.each(tables)('%s holds the same keys in each language', (_name, keys, make) => {
-    for (const locale of ['en', 'fr', 'ar']) {
-      const object = make(locale);
-      for (const key of keys) expect(typeof object.text(key)).toBe('string');
-    }
+  /** A getter's value; a placeholder getter is called with a sample value. */
+  function read(object: TableObject, key: string): string {
+    const value = (object as unknown as Record<string, unknown>)[key];
+    return typeof value === 'function' ? (value as (v: string) => string).call(object, '7') : String(value);
+  }
+
+  it('registers one loader per table in the fixed order', () => {
+    expect(registeredLoaders.map((loader) => loader.name)).toEqual([
+      'AppLocalizations',
+      'CalendarLocalizations',
+      'HabitsLocalizations',
+      'HabitStatsLocalizations',
+      'HomeLocalizations',
+      'AuthLocalizations',
+      'SettingsLocalizations',
+      'WelcomeLocalizations',
+      'IntroLocalizations',
+      'QuestionnaireLocalizations',
+    ]);
   });
 
-  it('has no fallback: a language it lacks fails at once', () => {
-    const german = new HomeLocalizations('de');
-    expect(() => german.app_name).toThrow(/no texts for "de"/);
-    expect(() => new CalendarLocalizations('de').no_tasks_for_date('x')).toThrow();
-  });
-
-  it('a key it lacks fails at once', () => {
-    expect(() => new HomeLocalizations('fr').text('no_such_key' as 'app_name')).toThrow(/no "no_such_key"/);
-  });
+  it.each(tables.map(([cls, count, texts]) => [cls.tableName, cls, count, texts] as const))(
+    '%s: the same %i keys in each language, no fallback, exact texts',
+    (_name, cls, count, texts) => {
+      expect(cls.keys).toHaveLength(count);
+      for (const language of ['fr', 'ar']) expect(cls.languageKeys(language)).toEqual(cls.keys);
+      for (const locale of ['en', 'fr-CA', 'ar-DZ']) {
+        const object = new cls(locale);
+        for (const key of cls.keys) expect(read(object, key)).not.toBe('');
+      }
+      const german = new cls('de');
+      for (const key of cls.keys) expect(() => read(german, key)).toThrow(/no texts for "de"/);
+      expect(() => new cls('fr').text('no_such_key')).toThrow(/no "no_such_key"/);
+      for (const [locale, key, text] of texts) expect(new cls(locale).text(key)).toBe(text);
+    },
+  );
 
   it('fills placeholders by plain replacement and gives each language its own text', () => {
     expect(new CalendarLocalizations('fr').no_tasks_for_date('3 mars')).toBe('Aucune tâche pour 3 mars');
     expect(new CalendarLocalizations('ar-DZ').day_streak(5)).toBe('5 يوم متتالي');
+    expect(new HabitStatsLocalizations('en').seven_day_rate('85.7')).toBe('  - 7-Day Rate: 85.7%');
+    expect(new HabitsLocalizations('fr').longest_streak(10)).toBe('  - Plus longue série: 10 jours');
     expect(new HomeLocalizations('fr').logout).toBe('Déconnexion');
+  });
+
+  it('labels weekdays from Monday and months from January; Arabic month initials repeat', () => {
+    expect(new HabitStatsLocalizations('fr').weekdayLabels).toEqual([
+      'Lun',
+      'Mar',
+      'Mer',
+      'Jeu',
+      'Ven',
+      'Sam',
+      'Dim',
+    ]);
+    expect(new HabitStatsLocalizations('en').monthLabels.join('')).toBe('JFMAMJJASOND');
+    expect(new HabitStatsLocalizations('ar').monthLabels).toEqual([
+      'ي',
+      'ف',
+      'م',
+      'أ',
+      'م',
+      'ي',
+      'ي',
+      'أ',
+      'س',
+      'أ',
+      'ن',
+      'د',
+    ]);
   });
 });
