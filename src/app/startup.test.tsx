@@ -8,8 +8,8 @@ import { Note } from '../models/note';
 import { Task } from '../models/task';
 import { TEST_BACKEND_URL } from '../testing/cloudEnv';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../testing/testPlatform';
-import { HabitStore } from '../state/habitStore';
-import { PomodoroStore } from '../state/pomodoroStore';
+import { TaskStore } from '../state/taskStore';
+import { LanguageStore } from '../state/languageStore';
 import { MemoryHistory } from './navigation/history';
 import { AppNavigator } from './navigation/navigator';
 import { AppTree, useStore } from './providers';
@@ -139,8 +139,8 @@ describe('start-up', () => {
 
 afterEach(cleanup);
 
-function HabitProbe({ seen }: { seen: Set<HabitStore> }) {
-  seen.add(useStore(HabitStore));
+function TaskProbe({ seen }: { seen: Set<TaskStore> }) {
+  seen.add(useStore(TaskStore));
   return <main data-testid="home" />;
 }
 
@@ -162,16 +162,17 @@ function renderApp(app: StartedApp, home = () => <Home />) {
 describe('providers', () => {
   it('creates no store before its first lookup, then the same one every time with one load', async () => {
     const { platform, app } = await start();
-    expect(app.stores.exists(HabitStore)).toBe(false);
-    expect(app.stores.exists(PomodoroStore)).toBe(false);
+    // Only the language store exists, made and loaded by start-up itself.
+    expect(app.stores.types).toHaveLength(12);
+    expect(app.stores.types.filter((type) => app.stores.exists(type))).toEqual([LanguageStore]);
     platform.logger.clear();
-    const seen = new Set<HabitStore>();
-    renderApp(app, () => <HabitProbe seen={seen} />);
-    renderApp(app, () => <HabitProbe seen={seen} />);
-    const store = app.stores.get(HabitStore);
+    const seen = new Set<TaskStore>();
+    renderApp(app, () => <TaskProbe seen={seen} />);
+    renderApp(app, () => <TaskProbe seen={seen} />);
+    const store = app.stores.get(TaskStore);
     expect([...seen]).toEqual([store]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(platform.logger.matching('📊 HabitRepository.fetchHabits() - LOCAL FIRST')).toHaveLength(1);
+    expect(platform.logger.matching('📋 TaskRepository.fetchTasks() - LOCAL FIRST')).toHaveLength(1);
     expect(store.state.status).toBe('ready');
   });
 

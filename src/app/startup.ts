@@ -4,6 +4,7 @@ import { LocalDatabase } from '../data/localDatabase';
 import { NoteRepository } from '../data/noteRepository';
 import { NotificationRepository } from '../data/notificationRepository';
 import { PomodoroRepository } from '../data/pomodoroRepository';
+import { ReminderRepository } from '../data/reminderRepository';
 import { TaskRepository } from '../data/taskRepository';
 import { TemplateRepository } from '../data/templateRepository';
 import { errorText } from '../models/errors';
@@ -22,6 +23,7 @@ import { type AppStoreDependencies, createStoreRegistry } from './storeRegistry'
 export interface Repositories {
   task: TaskRepository;
   habit: HabitRepository;
+  reminder: ReminderRepository;
   note: NoteRepository;
   template: TemplateRepository;
   pomodoro: PomodoroRepository;
@@ -112,6 +114,7 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
   const repositories: Repositories = {
     task: new TaskRepository(database, gateway, backend, tracker, analytics, logger, clock),
     habit: new HabitRepository(database, gateway, backend, tracker, analytics, logger, clock),
+    reminder: new ReminderRepository(database, clock),
     note: new NoteRepository(database, gateway, backend, tracker, logger, clock, lockPins),
     template: new TemplateRepository(database),
     pomodoro: new PomodoroRepository(database, gateway, preferences, logger, clock),
@@ -125,6 +128,7 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
   const repositoryRegistry = new Registry()
     .provide(TaskRepository, repositories.task)
     .provide(HabitRepository, repositories.habit)
+    .provide(ReminderRepository, repositories.reminder)
     .provide(NoteRepository, repositories.note)
     .provide(TemplateRepository, repositories.template)
     .provide(PomodoroRepository, repositories.pomodoro)

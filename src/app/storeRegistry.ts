@@ -10,6 +10,8 @@ import { NoteStore } from '../state/noteStore';
 import { NotificationStore } from '../state/notificationStore';
 import { PomodoroStore } from '../state/pomodoroStore';
 import { Registry } from '../state/registry';
+import { ReminderStore } from '../state/reminderStore';
+import { TaskStore } from '../state/taskStore';
 import { TemplateStore } from '../state/templateStore';
 import { ThemeStore } from '../state/themeStore';
 import type { Repositories } from './startup';
@@ -33,8 +35,33 @@ export function createStoreRegistry(deps: AppStoreDependencies): Registry {
     .lazy(ThemeStore, () => new ThemeStore(platform.brightness))
     .lazy(NavigationStore, () => new NavigationStore())
     .provide(LanguageStore, languageStore)
+    .lazy(TaskStore, () =>
+      loaded(
+        new TaskStore({
+          repository: repositories.task,
+          inbox: repositories.notification,
+          notifications: notificationService,
+          logger,
+          clock,
+          uuid,
+        }),
+        { type: 'LoadTasks' },
+      ),
+    )
     .lazy(HabitStore, () =>
       loaded(new HabitStore(repositories.habit, { clock, uuid }), { type: 'LoadHabits' }),
+    )
+    .lazy(ReminderStore, () =>
+      loaded(
+        new ReminderStore({
+          repository: repositories.reminder,
+          notifications: notificationService,
+          inbox: repositories.notification,
+          logger,
+          clock,
+        }),
+        { type: 'LoadReminders' },
+      ),
     )
     .lazy(NoteStore, () =>
       loaded(new NoteStore(repositories.note, { clock, uuid, lockPins: { crypto: platform.crypto } }), {
