@@ -1,6 +1,63 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import type { TestHandle } from '../src/app/testHandle';
 
-test('the built app opens its database in the worker', async ({ page }) => {
+/** The start-up's lines of an offline, signed-out start, in the order the steps log them. */
+const STARTUP_LINES = [
+  '❌ Mixpanel init error: Exception: Mixpanel token not configured',
+  '🔧 Initializing NotificationService...',
+  '✅ NotificationService fully initialized!',
+  '[BackendApiService] ⚠️ Backend URL not available - running in offline mode',
+  '⚠️ Backend API unavailable - app will work offline with local data',
+  '🔔 Initializing PushNotificationService...',
+  '✅ PushNotificationService initialized!',
+  '✅ PushNotificationService: NotificationRepository set',
+];
+
+declare global {
+  interface Window {
+    tessaryTest?: TestHandle;
+  }
+}
+
+/** Opens the app with nothing reachable but its own server, keeping its console lines. */
+async function openApp(page: Page, lines: string[] = []): Promise<string[]> {
+  page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
-  await expect(page.getByTestId('app-ready')).toContainText('11 tables');
+  return lines;
+}
+
+const started = (page: Page) => page.waitForFunction(() => window.tessaryTest !== undefined);
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.route(
+    (url) => !url.href.startsWith(baseURL!),
+    (route) => route.abort('internetdisconnected'),
+  );
+});
+
+test('boots offline with the start-up steps in order and keeps a task across a reload', async ({ page }) => {
+  const lines = await openApp(page);
+  await started(page);
+  const positions = STARTUP_LINES.map((line) => lines.indexOf(line));
+  expect(positions.every((p) => p >= 0)).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  expect(lines.some((line) => line.startsWith('🔄 User logged in'))).toBe(false);
+
+  await page.evaluate(() => window.tessaryTest!.saveTask('Buy oat milk'));
+  await page.reload();
+  await started(page);
+  expect(await page.evaluate(() => window.tessaryTest!.taskTitles())).toContain('Buy oat milk');
+});
+
+test('a second tab says the app is open elsewhere and leaves the first one working', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await started(page);
+  const second = await context.newPage();
+  await openApp(second);
+  await expect(second.getByRole('alert')).toContainText('Tessary is already open in another tab');
+  await page.evaluate(() => window.tessaryTest!.saveTask('Still here'));
+  expect(await page.evaluate(() => window.tessaryTest!.taskTitles())).toContain('Still here');
 });

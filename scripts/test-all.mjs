@@ -38,7 +38,8 @@ if (unit) {
   failed += unit.numFailedTests;
 } else if (!unitOk) failed += 1;
 
-const built = run('build', 'npx', ['vite', 'build']);
+// The browser tests need the build's test handle, which only the e2e mode includes.
+const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 ok = built && ok;
 
 if (!findChromium()) {

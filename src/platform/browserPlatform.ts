@@ -41,13 +41,17 @@ const noNotificationPermission: NotificationPermissionApi = {
 async function initializeFirebase(settings: BuildSettings, logger: Logger): Promise<FirebaseServices> {
   const options = settings.firebaseOptions;
   if (options === null) return noFirebaseServices();
-  const [{ initializeApp }, { getAuth }, { FirebaseAuthPort }, { FirestoreHolder, FirebaseFirestorePort }] =
-    await Promise.all([
-      import('firebase/app'),
-      import('firebase/auth'),
-      import('./auth/firebaseAuth'),
-      import('./firestore/firebaseFirestore'),
-    ]);
+  const [
+    { initializeApp },
+    { initializeAuth, indexedDBLocalPersistence, browserLocalPersistence },
+    { FirebaseAuthPort },
+    { FirestoreHolder, FirebaseFirestorePort },
+  ] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/auth'),
+    import('./auth/firebaseAuth'),
+    import('./firestore/firebaseFirestore'),
+  ]);
   const app = initializeApp(options);
   const holder = new FirestoreHolder(app);
   let messaging: MessagingPort;
@@ -60,7 +64,11 @@ async function initializeFirebase(settings: BuildSettings, logger: Logger): Prom
     messaging = new NoMessaging();
   }
   return {
-    auth: new FirebaseAuthPort(getAuth(app)),
+    // Without the popup resolver `getAuth` would add, which loads Google's script at once;
+    // a sign-in with a popup passes the resolver itself.
+    auth: new FirebaseAuthPort(
+      initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
+    ),
     firestore: new FirebaseFirestorePort(holder),
     enableFirestorePersistence: async () => {
       await holder.resolve();
