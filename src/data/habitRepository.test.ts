@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Habit, type HabitFields } from '../models/habit';
 import { type CloudEnv, type CloudEnvOptions, createCloudEnv } from '../testing/cloudEnv';
-import { HabitRepository } from './habitRepository';
+import { habitRepositoryFor } from '../testing/repositories';
 
 const HABITS = 'users/u1/habits';
 
 async function setUp(options?: CloudEnvOptions) {
   const env = await createCloudEnv(options);
-  const repo = new HabitRepository(
-    env.database,
-    env.gateway,
-    env.backend,
-    env.tracker,
-    env.analytics,
-    env.logger,
-    env.clock,
-  );
+  const repo = habitRepositoryFor(env);
   return { env, repo };
 }
 

@@ -3,7 +3,7 @@ import { hashLockPin, lockPinMatches } from '../models/lockPin';
 import { Note } from '../models/note';
 import { responseOf } from '../platform/http/fakeHttp';
 import { createCloudEnv } from '../testing/cloudEnv';
-import { NoteRepository } from './noteRepository';
+import { noteRepositoryFor } from '../testing/repositories';
 
 const fast = { iterations: 1_000 };
 const created = new Date(2025, 1, 1, 8, 0);
@@ -14,15 +14,7 @@ function note(id: string, fields: Partial<ConstructorParameters<typeof Note>[0]>
 
 async function setUp(options: Parameters<typeof createCloudEnv>[0] = {}) {
   const env = await createCloudEnv(options);
-  const repository = new NoteRepository(
-    env.database,
-    env.gateway,
-    env.backend,
-    env.tracker,
-    env.logger,
-    env.clock,
-    fast,
-  );
+  const repository = noteRepositoryFor(env, fast);
   const row = async (id: string) =>
     (await env.connection.select('SELECT * FROM notes WHERE id = ?', [id]))[0];
   /** Stores a note as its row only, without cloud copies. */

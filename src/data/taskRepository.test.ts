@@ -3,21 +3,13 @@ import { Recurrence } from '../models/recurrence';
 import { Subtask, Task } from '../models/task';
 import { sequentialUuids } from '../platform/clock';
 import { type CloudEnv, type CloudEnvOptions, createCloudEnv } from '../testing/cloudEnv';
-import { TaskRepository } from './taskRepository';
+import { taskRepositoryFor } from '../testing/repositories';
 
 const TASKS = 'users/u1/tasks';
 
 async function setUp(options?: CloudEnvOptions) {
   const env = await createCloudEnv(options);
-  const repo = new TaskRepository(
-    env.database,
-    env.gateway,
-    env.backend,
-    env.tracker,
-    env.analytics,
-    env.logger,
-    env.clock,
-  );
+  const repo = taskRepositoryFor(env);
   return { env, repo };
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HabitRepository } from '../data/habitRepository';
 import { Habit, type HabitFields } from '../models/habit';
 import { createCloudEnv } from '../testing/cloudEnv';
 import { filteredHabits, HabitStore, initialHabitState } from './habitStore';
+import { habitRepositoryFor } from '../testing/repositories';
 
 function habit(id: string, fields: Partial<HabitFields> = {}): Habit {
   return new Habit({
@@ -19,15 +19,7 @@ function habit(id: string, fields: Partial<HabitFields> = {}): Habit {
 
 async function loadedStore(habits: Habit[] = []) {
   const env = await createCloudEnv({ signedIn: false });
-  const repository = new HabitRepository(
-    env.database,
-    env.gateway,
-    env.backend,
-    env.tracker,
-    env.analytics,
-    env.logger,
-    env.clock,
-  );
+  const repository = habitRepositoryFor(env);
   for (const h of habits) await repository.upsertHabit(h);
   const errors: unknown[] = [];
   const store = new HabitStore(repository, {

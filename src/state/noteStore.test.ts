@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NoteRepository } from '../data/noteRepository';
 import { lockPinMatches } from '../models/lockPin';
 import { ChecklistItem, Note, type NoteFields } from '../models/note';
 import { createCloudEnv } from '../testing/cloudEnv';
 import { type NoteEvent, NoteStore } from './noteStore';
+import { noteRepositoryFor } from '../testing/repositories';
 
 const fast = { iterations: 1_000 };
 
@@ -13,15 +13,7 @@ function note(id: string, fields: Partial<NoteFields> = {}): Note {
 
 async function setUp(notes: Note[] = [], options: { signedIn?: boolean } = { signedIn: false }) {
   const env = await createCloudEnv(options);
-  const repository = new NoteRepository(
-    env.database,
-    env.gateway,
-    env.backend,
-    env.tracker,
-    env.logger,
-    env.clock,
-    fast,
-  );
+  const repository = noteRepositoryFor(env, fast);
   for (const n of notes) await repository.upsertNote(n);
   const errors: unknown[] = [];
   const store = new NoteStore(repository, {

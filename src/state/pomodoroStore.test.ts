@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationRepository } from '../data/notificationRepository';
 import { PomodoroRepository } from '../data/pomodoroRepository';
 import { PomodoroSettings } from '../models/pomodoro';
 import { dateNowClock, sequentialUuids } from '../platform/clock';
-import { RecordingFacility } from '../platform/notifications/recordingFacility';
 import { MemoryPreferences } from '../platform/preferences';
-import { SettableTimeZone } from '../platform/timeZone';
-import { NotificationService } from '../services/notificationService';
 import { createCloudEnv } from '../testing/cloudEnv';
 import { NOTIFICATIONS_ENABLED_KEY, POMODORO_NOTIFICATION_ID, PomodoroStore } from './pomodoroStore';
+import { notificationsFor } from '../testing/repositories';
 
 const START = new Date(2025, 2, 1, 9, 30);
 
@@ -19,15 +16,7 @@ async function setUp(settings = new PomodoroSettings()) {
   const preferences = new MemoryPreferences();
   const repository = new PomodoroRepository(env.database, env.gateway, preferences, env.logger, dateNowClock);
   await repository.saveSettings(settings);
-  const facility = new RecordingFacility();
-  const notifications = new NotificationService({
-    facility,
-    timeZone: new SettableTimeZone(),
-    clock: dateNowClock,
-    logger: env.logger,
-  });
-  await notifications.initNotification();
-  const inbox = new NotificationRepository(env.database, env.gateway, null, env.logger, dateNowClock);
+  const { facility, notifications, inbox } = await notificationsFor(env, dateNowClock);
   const store = new PomodoroStore({
     repository,
     notifications,

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NotificationRepository } from '../data/notificationRepository';
 import { ReminderRepository } from '../data/reminderRepository';
-import { TaskRepository } from '../data/taskRepository';
 import { toLocalIso } from '../models/dates';
 import { hash31 } from '../models/hash';
 import { Reminder } from '../models/reminder';
 import { Task } from '../models/task';
-import { RecordingFacility } from '../platform/notifications/recordingFacility';
-import { SettableTimeZone } from '../platform/timeZone';
-import { NotificationService } from '../services/notificationService';
 import { createCloudEnv } from '../testing/cloudEnv';
 import { groupReminders, ReminderError, RemindersLoaded, ReminderStore } from './reminderStore';
+import { notificationsFor, taskRepositoryFor } from '../testing/repositories';
 
 // The cloud environment's clock: 2025-03-01 09:30.
 const day = (offset: number, hour = 0, minute = 0) => new Date(2025, 2, 1 + offset, hour, minute);
@@ -21,24 +17,8 @@ const reminder = (title: string, date: Date, time: string, fields: Partial<Remin
 async function setUp() {
   const env = await createCloudEnv({ signedIn: false, backend: false });
   const repository = new ReminderRepository(env.database, env.clock);
-  const tasks = new TaskRepository(
-    env.database,
-    env.gateway,
-    env.backend,
-    env.tracker,
-    env.analytics,
-    env.logger,
-    env.clock,
-  );
-  const facility = new RecordingFacility();
-  const notifications = new NotificationService({
-    facility,
-    timeZone: new SettableTimeZone(),
-    clock: env.clock,
-    logger: env.logger,
-  });
-  await notifications.initNotification();
-  const inbox = new NotificationRepository(env.database, env.gateway, null, env.logger, env.clock);
+  const tasks = taskRepositoryFor(env);
+  const { facility, notifications, inbox } = await notificationsFor(env);
   const store = new ReminderStore({ repository, inbox, notifications, logger: env.logger, clock: env.clock });
   env.logger.clear();
   const loaded = () => {

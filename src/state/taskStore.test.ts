@@ -1,40 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationRepository } from '../data/notificationRepository';
-import { TaskRepository } from '../data/taskRepository';
 import { AppException } from '../models/errors';
 import { hash31 } from '../models/hash';
 import { Recurrence } from '../models/recurrence';
 import { Task } from '../models/task';
-import { RecordingFacility } from '../platform/notifications/recordingFacility';
-import { SettableTimeZone } from '../platform/timeZone';
 import { REMINDER_DETAILS } from '../services/notificationDetails';
-import { NotificationService } from '../services/notificationService';
 import { createCloudEnv } from '../testing/cloudEnv';
 import { TaskStore } from './taskStore';
+import { notificationsFor, taskRepositoryFor } from '../testing/repositories';
 
 const NOW = new Date(2025, 1, 28, 12, 0);
 const DUE = new Date(2025, 2, 1, 9, 30);
 
 async function setUp() {
   const env = await createCloudEnv({ signedIn: false, backend: false, now: NOW });
-  const repository = new TaskRepository(
-    env.database,
-    env.gateway,
-    env.backend,
-    env.tracker,
-    env.analytics,
-    env.logger,
-    env.clock,
-  );
-  const facility = new RecordingFacility();
-  const notifications = new NotificationService({
-    facility,
-    timeZone: new SettableTimeZone(),
-    clock: env.clock,
-    logger: env.logger,
-  });
-  await notifications.initNotification();
-  const inbox = new NotificationRepository(env.database, env.gateway, null, env.logger, env.clock);
+  const repository = taskRepositoryFor(env);
+  const { facility, notifications, inbox } = await notificationsFor(env);
   const errors: unknown[] = [];
   const store = new TaskStore({
     repository,
