@@ -6,6 +6,9 @@ if (!findChromium()) {
   console.error(MISSING_CHROMIUM);
   process.exit(1);
 }
+// The tests reach the app through a handle that only the e2e build mode includes.
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
