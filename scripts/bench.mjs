@@ -12,6 +12,8 @@ if (!executablePath) {
 
 const UPSERT_P50_GOAL_MS = 3;
 const FETCH_RATIO_GOAL = 1.5;
+const TODAY_RENDER_GOAL_MS = 100;
+const TODAY_FRAME_GOAL_MS = 50;
 
 const server = await createServer({
   configFile: 'vite.config.ts',
@@ -59,6 +61,26 @@ try {
     [`fetch ratio at most ${FETCH_RATIO_GOAL}`, fetchRatio <= FETCH_RATIO_GOAL],
   ];
   for (const [goal, met] of goals) console.log(`  goal ${goal}: ${met ? 'met' : 'MISSED'}`);
+  // Today's list: 5,000 tasks from state to drawn list, and a fling through them, on a phone-sized page.
+  const today = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  today.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await today.goto(new URL('bench/today.html', base).toString());
+  await today.waitForFunction(() => window.todayBenchResult || window.benchError, null, { timeout: 300_000 });
+  const todayError = await today.evaluate(() => window.benchError);
+  if (todayError) throw new Error(todayError);
+  const list = await today.evaluate(() => window.todayBenchResult);
+  console.log(`Today's list, ${list.tasks} tasks, headless Chromium 390x844:`);
+  console.log(
+    `  state to drawn list: median ${ms(list.renderMedian)}  max ${ms(list.renderMax)}  (${list.renderRuns.length} runs)`,
+  );
+  console.log(
+    `  fling scroll: ${list.flingFrames} frames over ${Math.round(list.flingDistance)} px, frame p95 ${ms(list.frameP95)}  max ${ms(list.frameMax)}`,
+  );
+  const listGoals = [
+    [`list drawn within ${TODAY_RENDER_GOAL_MS} ms`, list.renderMax < TODAY_RENDER_GOAL_MS],
+    [`no fling frame over ${TODAY_FRAME_GOAL_MS} ms`, list.frameMax <= TODAY_FRAME_GOAL_MS],
+  ];
+  for (const [goal, met] of listGoals) console.log(`  goal ${goal}: ${met ? 'met' : 'MISSED'}`);
 } catch (error) {
   failed = true;
   console.error(`Benchmark failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
@@ -87,6 +87,14 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   useOncePerMount(() => void store.add({ type: 'LoadTasks' }));
   useAfterFirstFrame(() => onTodayScreenFirstFrame(navigation, openForm, clock));
 
+  const toggleTask = useCallback(
+    (task: Task) => void store.add({ type: 'ToggleTaskCompletion', taskId: task.id }),
+    [store],
+  );
+  const deleteTask = useCallback(
+    (task: Task) => void store.add({ type: 'DeleteTask', taskId: task.id }),
+    [store],
+  );
   const visible = useMemo(() => visibleTasks(state, clock), [state, clock]);
   const counts = useMemo(() => taskCounts(state.tasks, clock), [state.tasks, clock]);
   const muted = bodySmallColor(theme);
@@ -107,14 +115,7 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
       </Centred>
     );
   } else if (visible.length > 0) {
-    body = (
-      <TaskList
-        tasks={visible}
-        onTap={openForm}
-        onToggle={(task) => void store.add({ type: 'ToggleTaskCompletion', taskId: task.id })}
-        onDelete={(task) => void store.add({ type: 'DeleteTask', taskId: task.id })}
-      />
-    );
+    body = <TaskList tasks={visible} onTap={openForm} onToggle={toggleTask} onDelete={deleteTask} />;
   } else {
     body = <TasksEmptyView />;
   }
@@ -215,7 +216,10 @@ function TaskList({ tasks, onTap, onToggle, onDelete }: TaskListProps) {
   const virtualizer = useVirtualizer({
     count: tasks.length + 1,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index === quoteIndex ? 120 : 76) + CARD_GAP,
+    // Close to the drawn heights, so measuring the first rows seldom moves the others.
+    estimateSize: (index) => (index === quoteIndex ? 120 : 74) + CARD_GAP,
+    // Draws the first screenful in the first pass, before the list has measured itself.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     getItemKey: (index) => (index === quoteIndex ? '#quote' : `${index}:${tasks[index].id}`),
     overscan: 6,
     paddingEnd: LIST_END_SPACE,
@@ -245,12 +249,7 @@ function TaskList({ tasks, onTap, onToggle, onDelete }: TaskListProps) {
             {row.index === quoteIndex ? (
               <QuoteCard />
             ) : (
-              <TaskCard
-                task={tasks[row.index]}
-                onTap={() => onTap(tasks[row.index])}
-                onToggle={() => onToggle(tasks[row.index])}
-                onDelete={() => onDelete(tasks[row.index])}
-              />
+              <TaskRow task={tasks[row.index]} onTap={onTap} onToggle={onToggle} onDelete={onDelete} />
             )}
           </div>
         ))}
@@ -258,6 +257,25 @@ function TaskList({ tasks, onTap, onToggle, onDelete }: TaskListProps) {
     </Box>
   );
 }
+
+interface TaskRowProps {
+  task: Task;
+  onTap: (task: Task) => void;
+  onToggle: (task: Task) => void;
+  onDelete: (task: Task) => void;
+}
+
+// Scrolling re-renders the list on every step; a row whose task is unchanged is not drawn again.
+const TaskRow = memo(function TaskRow({ task, onTap, onToggle, onDelete }: TaskRowProps) {
+  return (
+    <TaskCard
+      task={task}
+      onTap={() => onTap(task)}
+      onToggle={() => onToggle(task)}
+      onDelete={() => onDelete(task)}
+    />
+  );
+});
 
 /** The same view whether no task is stored or the search and filter hide them all. */
 function TasksEmptyView() {
