@@ -12,6 +12,8 @@ import {
   type SupportedLanguage,
 } from '../l10n/canonicalLanguage';
 import type { LocalizationsLoader } from '../l10n/loaders';
+import { FloatingMessageProvider } from '../controls/overlays/floatingMessageLayer';
+import type { FloatingMessageHost } from '../controls/overlays/floatingMessages';
 import { LocalizationsContext, loadLocalizations } from '../l10n/localizationsScope';
 import { registeredLoaders } from '../l10n/registeredLoaders';
 import type { LanguageStore } from '../state/languageStore';
@@ -42,6 +44,8 @@ export interface AppRootProps {
   routes?: RouteTable;
   home?: () => ReactNode;
   loaders?: readonly LocalizationsLoader<unknown>[];
+  /** The floating-message host; one is made when none is given. */
+  messages?: FloatingMessageHost;
 }
 
 const noSubscription = () => () => {};
@@ -132,7 +136,10 @@ export function AppRoot(props: AppRootProps) {
             localeText={pickerLocaleText(language)}
           >
             <LocalizationsContext.Provider value={localizations}>
-              <NavigatorHost navigator={navigator} />
+              {/* Outside the navigator, so a message stays up across route replacements. */}
+              <FloatingMessageProvider host={props.messages}>
+                <NavigatorHost navigator={navigator} />
+              </FloatingMessageProvider>
             </LocalizationsContext.Provider>
           </LocalizationProvider>
         </ThemeProvider>

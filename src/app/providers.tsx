@@ -1,5 +1,4 @@
 import { createContext, useContext, useMemo } from 'react';
-import { FloatingMessageProvider } from '../controls/overlays/floatingMessageLayer';
 import { LanguageStore } from '../state/languageStore';
 import { NavigationStore } from '../state/navigationStore';
 import type { ProvidedType, Registry } from '../state/registry';
@@ -9,7 +8,8 @@ import { HomeServicesContext } from './home/homeServices';
 import type { StartedApp } from './startup';
 
 const RepositoriesContext = createContext<Registry | null>(null);
-const StoresContext = createContext<Registry | null>(null);
+/** The stores' registry; views that can also take a store of their own read it directly. */
+export const StoresContext = createContext<Registry | null>(null);
 
 function useRegistry(registry: Registry | null, what: string): Registry {
   if (registry === null) throw new Error(`No ${what} provided above this view`);
@@ -46,14 +46,12 @@ export function AppTree({ app, root }: AppTreeProps) {
     <RepositoriesContext.Provider value={app.repositoryRegistry}>
       <StoresContext.Provider value={stores}>
         <HomeServicesContext.Provider value={homeServices}>
-          <FloatingMessageProvider>
-            <AppRoot
-              {...root}
-              theme={stores.get(ThemeStore)}
-              language={stores.get(LanguageStore)}
-              navigation={stores.get(NavigationStore)}
-            />
-          </FloatingMessageProvider>
+          <AppRoot
+            {...root}
+            theme={stores.get(ThemeStore)}
+            language={stores.get(LanguageStore)}
+            navigation={stores.get(NavigationStore)}
+          />
         </HomeServicesContext.Provider>
       </StoresContext.Provider>
     </RepositoriesContext.Provider>

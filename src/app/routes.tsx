@@ -1,3 +1,5 @@
+import { TodayScreen } from '../screens/tasks/TodayScreen';
+import { HomeShell } from './home/HomeShell';
 import type { RouteTable } from './navigation/navigator';
 import {
   BackupSyncScreen,
@@ -7,7 +9,6 @@ import {
   HabitStatsScreen,
   HabitsScreen,
   HelpSupportScreen,
-  HomeShell,
   LoginScreen,
   PomodoroScreen,
   RemindersScreen,
@@ -15,7 +16,6 @@ import {
   SignupScreen,
   TemplatesScreen,
   TermsPrivacyScreen,
-  TodayScreen,
   WelcomeScreen,
 } from './standIns';
 

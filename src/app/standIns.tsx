@@ -5,8 +5,6 @@ import { StandInScreen } from './StandInScreen';
 
 // Screens that later work replaces; callers keep these names.
 export const WelcomeScreen = () => <StandInScreen title="WelcomeScreen" />;
-export const HomeShell = () => <StandInScreen title="HomeShell" />;
-export const TodayScreen = () => <StandInScreen title="TodayScreen" />;
 export const RemindersScreen = () => <StandInScreen title="RemindersScreen" />;
 export const HabitsScreen = () => <StandInScreen title="HabitsScreen" />;
 export const SettingsScreen = () => <StandInScreen title="SettingsScreen" />;

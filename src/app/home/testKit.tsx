@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { type ComponentType, createContext, useContext, useEffect } from 'react';
 import { vi } from 'vitest';
-import { FloatingMessageProvider } from '../../controls/overlays/floatingMessageLayer';
 import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
 import { FakeAuth } from '../../platform/auth/fakeAuth';
 import { SettableBrightness } from '../../platform/brightness';
@@ -58,14 +57,13 @@ export function renderShell({ language = 'en', dark = false, signedIn = false }:
   const view = render(
     <StartsContext.Provider value={starts}>
       <HomeServicesContext.Provider value={{ auth, logger, syncStatus: tracker }}>
-        <FloatingMessageProvider host={messages}>
-          <AppRoot
-            theme={theme}
-            language={new LanguageStore(new MemoryPreferences(), language)}
-            navigation={navigation}
-            navigator={navigator}
-          />
-        </FloatingMessageProvider>
+        <AppRoot
+          theme={theme}
+          language={new LanguageStore(new MemoryPreferences(), language)}
+          navigation={navigation}
+          navigator={navigator}
+          messages={messages}
+        />
       </HomeServicesContext.Provider>
     </StartsContext.Provider>,
   );

@@ -1,14 +1,17 @@
 import { createContext, useContext } from 'react';
-import type { TaskStore } from '../../state/taskStore';
+import { StoresContext } from '../../app/providers';
+import { TaskStore } from '../../state/taskStore';
 
 /** The part of the task store the task list uses. */
 export type TaskListStore = Pick<TaskStore, 'state' | 'subscribe' | 'add'>;
 
-// Until the start-up code provides the task store to every screen, the list finds it here.
+/** Lets a view tree give the list a task store of its own (tests do); else the app's one. */
 export const TaskListStoreContext = createContext<TaskListStore | null>(null);
 
 export function useTaskListStore(): TaskListStore {
-  const store = useContext(TaskListStoreContext);
-  if (!store) throw new Error('No task store above this view');
-  return store;
+  const own = useContext(TaskListStoreContext);
+  const stores = useContext(StoresContext);
+  if (own) return own;
+  if (!stores) throw new Error('No task store above this view');
+  return stores.get(TaskStore);
 }
