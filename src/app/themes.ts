@@ -109,6 +109,8 @@ function options(s: Scheme): ThemeOptions {
     },
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Labels read as written ("Sign Up"), not in capitals.
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit', position: 'sticky' },
         styleOverrides: {
