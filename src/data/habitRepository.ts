@@ -9,8 +9,9 @@ import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
 import type { FirestoreGateway } from './firestoreGateway';
 import { getHabits, saveHabit, toggleHabitCompletionRemote } from './habitBackend';
-import { BackgroundWork, LocalWriteLog, RefreshGate, uploadMissingToFirestore } from './localFirst';
+import { uploadMissingToFirestore } from './localFirst';
 import type { LocalDatabase } from './localDatabase';
+import { SyncedRepository } from './syncedRepository';
 
 export const SELECT_HABITS = 'SELECT * FROM habits';
 export const SELECT_COMPLETIONS = 'SELECT * FROM habit_completions';
@@ -54,40 +55,17 @@ export function habitWriteSteps(habit: Habit): SqlStep[] {
  * and the backend. Local writes are awaited; the copies run in `background` and only log
  * their failures. Habits are never deleted.
  */
-export class HabitRepository {
-  /** The cloud copies and refreshes started without awaiting them. */
-  readonly background: BackgroundWork;
-  private readonly refresh: RefreshGate;
-  /** Local writes by habit id, so an older refresh copy or reply never replaces them. */
-  private readonly localWrites = new LocalWriteLog();
-
+export class HabitRepository extends SyncedRepository {
   constructor(
     private readonly localDatabase: LocalDatabase,
-    private readonly gateway: FirestoreGateway,
-    private readonly backend: BackendApi | null,
+    gateway: FirestoreGateway,
+    backend: BackendApi | null,
     private readonly tracker: SyncStatusTracker,
     private readonly analytics: AnalyticsService,
-    private readonly logger: Logger,
-    private readonly clock: Clock,
+    logger: Logger,
+    clock: Clock,
   ) {
-    this.background = new BackgroundWork(logger);
-    this.refresh = new RefreshGate(clock);
-  }
-
-  get isSyncing(): boolean {
-    return this.refresh.isSyncing;
-  }
-
-  get lastSyncTime(): Date | null {
-    return this.refresh.lastSyncTime;
-  }
-
-  get isLoggedIn(): boolean {
-    return this.gateway.isLoggedIn;
-  }
-
-  get canSyncToBackend(): boolean {
-    return this.gateway.canSyncToBackend(this.backend);
+    super(gateway, backend, logger, clock);
   }
 
   private readonly now = (): Date => this.clock.now();
@@ -96,9 +74,7 @@ export class HabitRepository {
     this.logger.log('📊 HabitRepository.fetchHabits() - LOCAL FIRST');
     const habits = await this.loadLocalHabits();
     this.logger.log(`📊 Got ${habits.length} habits from local DB`);
-    if (this.canSyncToBackend && this.refresh.isDue()) {
-      this.background.start(() => this.backgroundSync(), '⚠️ Background habit sync failed: ');
-    }
+    this.refreshIfDue(() => this.backgroundSync(), '⚠️ Background habit sync failed: ');
     return habits;
   }
 
@@ -237,10 +213,6 @@ export class HabitRepository {
       collection: () => this.gateway.habitsCollection,
       toDocument: (habit) => habit.toFirestore(),
     });
-  }
-
-  private backendIfSyncing(): BackendApi | null {
-    return this.canSyncToBackend ? this.backend : null;
   }
 }
 

@@ -7,11 +7,9 @@ import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
 import type { FirestoreGateway } from './firestoreGateway';
 import type { LocalDatabase } from './localDatabase';
+import { SyncedRepository } from './syncedRepository';
 import {
-  BackgroundWork,
   isWholeReply,
-  LocalWriteLog,
-  RefreshGate,
   readReplyRecord,
   recordPath,
   uploadMissingToFirestore,
@@ -44,23 +42,17 @@ function isWholeNote(map: JsonMap): boolean {
  * Notes, local first: every write lands in SQLite and completes; the Firestore copy and the
  * backend request then run in the background and only log their failures.
  */
-export class NoteRepository {
-  /** The copies and refreshes started in the background; tests await `background.settled()`. */
-  readonly background: BackgroundWork;
-  private readonly refresh: RefreshGate;
-  private readonly localWrites = new LocalWriteLog();
-
+export class NoteRepository extends SyncedRepository {
   constructor(
     private readonly database: LocalDatabase,
-    private readonly gateway: FirestoreGateway,
-    private readonly backend: BackendApi | null,
+    gateway: FirestoreGateway,
+    backend: BackendApi | null,
     private readonly tracker: SyncStatusTracker,
-    private readonly logger: Logger,
-    private readonly clock: Clock,
+    logger: Logger,
+    clock: Clock,
     private readonly lockPins: LockPinOptions = {},
   ) {
-    this.background = new BackgroundWork(logger);
-    this.refresh = new RefreshGate(clock);
+    super(gateway, backend, logger, clock);
   }
 
   async fetchNotes(): Promise<Note[]> {
@@ -68,9 +60,7 @@ export class NoteRepository {
     await this.database.database();
     const notes = (await this.database.db.select(SELECT_ALL)).map((row) => Note.fromMap(row));
     this.logger.log(`📝 Got ${notes.length} notes from local DB`);
-    if (this.canSyncToBackend && this.refresh.isDue()) {
-      this.background.start(() => this.backgroundSync(), '⚠️ Background notes sync failed: ');
-    }
+    this.refreshIfDue(() => this.backgroundSync(), '⚠️ Background notes sync failed: ');
     return notes;
   }
 
@@ -177,7 +167,7 @@ export class NoteRepository {
   syncLocalToFirestore(): Promise<void> {
     return uploadMissingToFirestore({
       logger: this.logger,
-      isLoggedIn: this.gateway.isLoggedIn,
+      isLoggedIn: this.isLoggedIn,
       repositoryName: 'NoteRepository',
       emoji: '📝',
       plural: 'notes',
@@ -188,10 +178,6 @@ export class NoteRepository {
       collection: () => this.gateway.notesCollection,
       toDocument: (note) => note.toFirestore(),
     });
-  }
-
-  private get canSyncToBackend(): boolean {
-    return this.gateway.canSyncToBackend(this.backend);
   }
 
   private nowMs(): number {
@@ -250,7 +236,7 @@ export class NoteRepository {
     backend: (backend: BackendApi) => Promise<void>;
     backendFailure: string;
   }): void {
-    if (this.gateway.isLoggedIn) {
+    if (this.isLoggedIn) {
       this.background.start(async () => {
         // Signed out since the local write: nothing to copy to.
         const collection = this.gateway.notesCollection;

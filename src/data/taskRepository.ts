@@ -8,8 +8,9 @@ import type { AnalyticsService } from '../services/analyticsService';
 import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
 import type { FirestoreGateway } from './firestoreGateway';
-import { BackgroundWork, LocalWriteLog, RefreshGate, uploadMissingToFirestore } from './localFirst';
+import { uploadMissingToFirestore } from './localFirst';
 import type { LocalDatabase } from './localDatabase';
+import { SyncedRepository } from './syncedRepository';
 import { deleteTaskRemote, getTasks, saveTask, toggleTaskComplete } from './taskBackend';
 
 export const SELECT_TASK_EXISTS = 'SELECT id FROM tasks WHERE id = ?';
@@ -51,50 +52,25 @@ export function tasksFromRows(taskRows: readonly SqlRow[], subtaskRows: readonly
  * Tasks in SQLite first, mirrored to the user's Firestore collection and the backend. Local
  * writes are awaited; the copies run in `background` and only log their failures.
  */
-export class TaskRepository {
-  /** The cloud copies and refreshes started without awaiting them. */
-  readonly background: BackgroundWork;
-  private readonly refresh: RefreshGate;
-  /** Local writes by task id, so an older refresh copy or reply never replaces them. */
-  private readonly localWrites = new LocalWriteLog();
-
+export class TaskRepository extends SyncedRepository {
   constructor(
     /** Also the delete-all action's way to the database. */
     readonly localDatabase: LocalDatabase,
-    private readonly gateway: FirestoreGateway,
-    private readonly backend: BackendApi | null,
+    gateway: FirestoreGateway,
+    backend: BackendApi | null,
     private readonly tracker: SyncStatusTracker,
     private readonly analytics: AnalyticsService,
-    private readonly logger: Logger,
-    private readonly clock: Clock,
+    logger: Logger,
+    clock: Clock,
   ) {
-    this.background = new BackgroundWork(logger);
-    this.refresh = new RefreshGate(clock);
-  }
-
-  get isSyncing(): boolean {
-    return this.refresh.isSyncing;
-  }
-
-  get lastSyncTime(): Date | null {
-    return this.refresh.lastSyncTime;
-  }
-
-  get isLoggedIn(): boolean {
-    return this.gateway.isLoggedIn;
-  }
-
-  get canSyncToBackend(): boolean {
-    return this.gateway.canSyncToBackend(this.backend);
+    super(gateway, backend, logger, clock);
   }
 
   async fetchTasks(): Promise<Task[]> {
     this.logger.log('📋 TaskRepository.fetchTasks() - LOCAL FIRST');
     const tasks = await this.loadLocalTasks();
     this.logger.log(`📋 Got ${tasks.length} tasks from local DB`);
-    if (this.canSyncToBackend && this.refresh.isDue()) {
-      this.background.start(() => this.backgroundSync(), '⚠️ Background sync failed (will use local): ');
-    }
+    this.refreshIfDue(() => this.backgroundSync(), '⚠️ Background sync failed (will use local): ');
     return tasks;
   }
 
@@ -248,10 +224,6 @@ export class TaskRepository {
       collection: () => this.gateway.tasksCollection,
       toDocument: (task) => task.toFirestore(),
     });
-  }
-
-  private backendIfSyncing(): BackendApi | null {
-    return this.canSyncToBackend ? this.backend : null;
   }
 }
 
