@@ -1,7 +1,11 @@
 // Runs the browser benchmarks on the real worker database in headless Chromium and prints
-// their figures. Serves the bench pages with Vite's dev server on a free local port.
+// their figures. The bench pages are a production build (React and MUI as users get them),
+// served by Vite's static preview server on a free local port.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 
 const executablePath = findChromium();
@@ -15,17 +19,22 @@ const FETCH_RATIO_GOAL = 1.5;
 const TODAY_RENDER_GOAL_MS = 100;
 const TODAY_FRAME_GOAL_MS = 50;
 
-const server = await createServer({
-  configFile: 'vite.config.ts',
+const CONFIG = 'vite.bench.config.ts';
+await build({ configFile: CONFIG, logLevel: 'warn' });
+const server = await preview({
+  configFile: CONFIG,
   logLevel: 'warn',
-  server: { host: '127.0.0.1', port: 5190, strictPort: false, hmr: false },
+  preview: { host: '127.0.0.1', port: 5190, strictPort: false },
 });
-let browser;
+// A profile on disk, as an installed app has: a throwaway (incognito) context keeps the
+// origin's files in the browser process's memory and reaches them by a message per read or
+// write, which makes every database write several times slower than a user's.
+const profile = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
+let context;
 let failed = false;
 try {
-  await server.listen();
   const base = server.resolvedUrls.local[0];
-  browser = await chromium.launch({
+  context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
     args: [
@@ -35,7 +44,7 @@ try {
       '--no-first-run',
     ],
   });
-  const page = await browser.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(new URL('bench/tasks.html', base).toString());
   await page.waitForFunction(() => window.benchResult || window.benchError, null, { timeout: 600_000 });
@@ -62,7 +71,8 @@ try {
   ];
   for (const [goal, met] of goals) console.log(`  goal ${goal}: ${met ? 'met' : 'MISSED'}`);
   // Today's list: 5,000 tasks from state to drawn list, and a fling through them, on a phone-sized page.
-  const today = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const today = await context.newPage();
+  await today.setViewportSize({ width: 390, height: 844 });
   today.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await today.goto(new URL('bench/today.html', base).toString());
   await today.waitForFunction(() => window.todayBenchResult || window.benchError, null, { timeout: 300_000 });
@@ -85,7 +95,8 @@ try {
   failed = true;
   console.error(`Benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
 } finally {
-  await browser?.close();
+  await context?.close();
   await server.close();
+  rmSync(profile, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
