@@ -23,6 +23,8 @@ function FloatingMessageView({ host }: { host: FloatingMessageHost }) {
       open={visible}
       message={message.text}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // A message carries no action and sits above sheets: taps go through to what lies under it.
+      sx={{ pointerEvents: 'none' }}
       slotProps={{
         content: {
           sx: message.color === undefined ? undefined : { backgroundColor: message.color, color: '#FFFFFF' },
