@@ -1,6 +1,9 @@
 import type { Database, PreparedStatement as WasmStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStep, SqlValue } from './connection';
 
+/** How many compiled statements a database keeps between transactions. */
+const CACHED_STATEMENTS = 64;
+
 /**
  * Synchronous operations on one SQLite database of the WebAssembly build. The worker
  * serves them over messages; Node tests call them in memory.
@@ -8,6 +11,8 @@ import type { SqlRow, SqlStep, SqlValue } from './connection';
 export class SqliteEngine {
   private readonly statements = new Map<number, WasmStatement>();
   private nextStatementId = 1;
+  /** Compiled transaction steps by text, least recently used first. */
+  private readonly cache = new Map<string, WasmStatement>();
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -47,26 +52,41 @@ export class SqliteEngine {
   }
 
   transaction(steps: readonly SqlStep[]): void {
-    // Repeated statements (one insert per child row) are prepared once.
-    const prepared = new Map<string, WasmStatement>();
     this.db.exec('BEGIN');
     try {
       for (const step of steps) {
-        let statement = prepared.get(step.sql);
-        if (!statement) {
-          statement = this.db.prepare(step.sql);
-          prepared.set(step.sql, statement);
+        const statement = this.cached(step.sql);
+        try {
+          if (step.params?.length) statement.bind([...step.params]);
+          statement.step();
+        } finally {
+          // Leaves the statement ready (and holding no values) for its next use, even after a failed step.
+          statement.resetNoThrow(true);
         }
-        statement.reset(true);
-        if (step.params?.length) statement.bind([...step.params]);
-        statement.stepReset();
       }
       this.db.exec('COMMIT');
     } catch (error) {
       this.db.exec('ROLLBACK');
       throw error;
-    } finally {
-      for (const statement of prepared.values()) statement.finalize();
     }
+  }
+
+  /**
+   * The compiled statement for one step's text. Writes repeat the same few statements, and
+   * compiling them anew for every transaction costs more than running them.
+   */
+  private cached(sql: string): WasmStatement {
+    let statement = this.cache.get(sql);
+    if (statement) this.cache.delete(sql);
+    else {
+      statement = this.db.prepare(sql);
+      if (this.cache.size >= CACHED_STATEMENTS) {
+        const [oldest, evicted] = this.cache.entries().next().value as [string, WasmStatement];
+        this.cache.delete(oldest);
+        evicted.finalize();
+      }
+    }
+    this.cache.set(sql, statement);
+    return statement;
   }
 }

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemorySqlConnection } from './memory';
+
+describe('transactions on compiled statements kept between calls', () => {
+  let db: MemorySqlConnection;
+  const insert = 'INSERT INTO t (id, v) VALUES (?, ?)';
+
+  beforeEach(async () => {
+    db = await MemorySqlConnection.open();
+    await db.execute('CREATE TABLE t (id TEXT PRIMARY KEY, v INTEGER)');
+  });
+
+  it('runs the same statement again with each call’s own values', async () => {
+    await db.transaction([{ sql: insert, params: ['a', 1] }]);
+    await db.transaction([
+      { sql: insert, params: ['b', 2] },
+      { sql: insert, params: ['c'] },
+    ]);
+    expect(await db.select('SELECT id, v FROM t ORDER BY id')).toEqual([
+      { id: 'a', v: 1 },
+      { id: 'b', v: 2 },
+      // Values of an earlier use never carry over to a step that gives fewer.
+      { id: 'c', v: null },
+    ]);
+  });
+
+  it('after a failed step keeps nothing of that transaction and the statement works again', async () => {
+    await db.transaction([{ sql: insert, params: ['a', 1] }]);
+    await expect(
+      db.transaction([
+        { sql: insert, params: ['b', 2] },
+        { sql: insert, params: ['a', 3] },
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+    await expect(db.transaction([{ sql: 'INSERT INTO missing VALUES (?)', params: [1] }])).rejects.toThrow(
+      /no such table/,
+    );
+    await db.transaction([{ sql: insert, params: ['b', 4] }]);
+    expect(await db.select('SELECT id, v FROM t ORDER BY id')).toEqual([
+      { id: 'a', v: 1 },
+      { id: 'b', v: 4 },
+    ]);
+  });
+
+  it('stays correct past the number of statements it keeps and across a schema change', async () => {
+    for (let n = 0; n < 100; n++) {
+      await db.transaction([{ sql: `INSERT INTO t (id, v) VALUES (?, ${n})`, params: [`k${n}`] }]);
+    }
+    await db.transaction([{ sql: 'INSERT INTO t (id, v) VALUES (?, 0)', params: ['again'] }]);
+    await db.execute('ALTER TABLE t ADD COLUMN w TEXT');
+    await db.transaction([{ sql: insert, params: ['z', 9] }]);
+    expect(await db.select('SELECT COUNT(*) AS n, SUM(v) AS total FROM t')).toEqual([
+      { n: 102, total: 4950 + 9 },
+    ]);
+  });
+});
