@@ -77,6 +77,37 @@ describe('NotificationStore paging', () => {
     expect(store.state.notifications).toHaveLength(20);
   });
 
+  it.each([
+    ['the first load', 0],
+    ['a refresh', 2],
+  ])(
+    'drops a next page asked for during %s, so the list neither repeats nor skips entries',
+    async (_, pagesBefore) => {
+      const { repo, store } = await setUp();
+      for (let i = 0; i < pagesBefore; i++) {
+        await store.add({ type: 'LoadNotifications', refresh: i === 0 });
+      }
+      // The next page answers only after the refresh has shown the newest 10.
+      const fetch = repo.fetchNotifications.bind(repo);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let calls = 0;
+      repo.fetchNotifications = async (before) => {
+        const page = await fetch(before);
+        if (++calls === 2) await held;
+        return page;
+      };
+      const refresh = store.add({ type: 'LoadNotifications', refresh: true });
+      const nextPage = store.add({ type: 'LoadNotifications', refresh: false });
+      await refresh;
+      release();
+      await nextPage;
+      expect(ids(store.state)).toEqual(ORDER.slice(0, 10));
+    },
+  );
+
   it('turns a failed load into failure and keeps the list', async () => {
     const { env, store } = await setUp();
     await store.add({ type: 'LoadNotifications', refresh: true });

@@ -121,9 +121,12 @@ export class NotificationStore extends Store<NotificationState, NotificationEven
     if (this.nextPageLoading) return;
     this.nextPageLoading = true;
     const generation = this.generation;
+    const before = this.state.notifications.at(-1);
     try {
-      const more = await this.repository.fetchNotifications(this.state.notifications.at(-1));
-      if (generation !== this.generation) return;
+      const more = await this.repository.fetchNotifications(before);
+      // A page follows the entry it was asked after: once a refresh has replaced the list,
+      // appending it would repeat entries or leave a gap.
+      if (generation !== this.generation || this.state.notifications.at(-1)?.id !== before?.id) return;
       if (more.length === 0) {
         this.emit(this.state.copyWith({ hasReachedMax: true }));
         return;
