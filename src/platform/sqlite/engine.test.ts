@@ -42,6 +42,20 @@ describe('transactions on compiled statements kept between calls', () => {
     ]);
   });
 
+  it('reports the failing step when SQLite has already rolled the transaction back', async () => {
+    await db.execute(
+      "CREATE TRIGGER guard BEFORE INSERT ON t WHEN NEW.v < 0 BEGIN SELECT RAISE(ROLLBACK, 'negative value'); END",
+    );
+    await expect(
+      db.transaction([
+        { sql: insert, params: ['a', 1] },
+        { sql: insert, params: ['b', -1] },
+      ]),
+    ).rejects.toThrow(/negative value/);
+    await db.transaction([{ sql: insert, params: ['c', 1] }]);
+    expect(await db.select('SELECT id FROM t')).toEqual([{ id: 'c' }]);
+  });
+
   it('stays correct past the number of statements it keeps and across a schema change', async () => {
     for (let n = 0; n < 100; n++) {
       await db.transaction([{ sql: `INSERT INTO t (id, v) VALUES (?, ${n})`, params: [`k${n}`] }]);

@@ -66,7 +66,9 @@ export class SqliteEngine {
       }
       this.db.exec('COMMIT');
     } catch (error) {
-      this.db.exec('ROLLBACK');
+      // SQLite may have rolled back already (a RAISE(ROLLBACK), a full disk): the step's
+      // own error is the one to report, not the failure of a second rollback.
+      if (!this.sqlite3.capi.sqlite3_get_autocommit(this.db)) this.db.exec('ROLLBACK');
       throw error;
     }
   }
