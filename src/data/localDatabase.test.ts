@@ -106,6 +106,31 @@ describe('LocalDatabase', () => {
     expect(conn.issued.length).toBe(issued);
   });
 
+  it('keeps the first connection when a retry follows a failed table creation', async () => {
+    const real = await MemorySqlConnection.open();
+    let diskFull = true;
+    const conn: SqlConnection = {
+      execute: (sql, p) => (diskFull ? Promise.reject(new Error('disk full')) : real.execute(sql, p)),
+      select: (sql, p) => real.select(sql, p),
+      prepare: (sql) => real.prepare(sql),
+      transaction: (steps) => real.transaction(steps),
+    };
+    let opens = 0;
+    const database = new LocalDatabase(
+      async () => {
+        opens++;
+        return conn;
+      },
+      async () => '/docs',
+      new CapturingLogger(),
+    );
+    await expect(database.database()).rejects.toThrow('disk full');
+    diskFull = false;
+    await database.database();
+    expect(opens).toBe(1);
+    expect(await columnNames(real, 'notes')).toContain('category');
+  });
+
   it('fails to open without a documents directory', async () => {
     const database = new LocalDatabase(MemorySqlConnection.open, async () => null, new CapturingLogger());
     await expect(database.database()).rejects.toThrow('Unable to get application documents directory');

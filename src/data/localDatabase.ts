@@ -43,9 +43,9 @@ export class LocalDatabase {
   }
 
   private async open(): Promise<void> {
-    const path = await this.databasePath();
-    const connection = await this.opener(path);
-    this.connection ??= connection;
+    // The connection is set once: after a failed table creation a retry keeps the file open
+    // rather than opening it a second time (in the browser, the tab already holds its lock).
+    this.connection ??= await this.opener(await this.databasePath());
     await this.createTables(this.connection);
     await this.migrate(this.connection);
     this.initialized = true;
