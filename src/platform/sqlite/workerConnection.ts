@@ -30,6 +30,14 @@ export class WorkerSqlConnection implements SqlConnection {
         waiter.reject(error);
       }
     };
+    // A worker that fails to load or crashes answers nothing more: fail what waits on it
+    // rather than leave start-up hanging without a word.
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      const failure = new Error(`Database worker failed: ${event.message || 'it could not be loaded'}`);
+      for (const waiter of this.pending.values()) waiter.reject(failure);
+      this.pending.clear();
+    };
   }
 
   /**
