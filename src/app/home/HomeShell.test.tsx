@@ -116,6 +116,17 @@ describe('HomeShell bottom bar', () => {
     expect(navigation.state.tabIndex).toBe(0);
   });
 
+  it('a tab shown again while its old page still fades out gets a page of its own', async () => {
+    const { starts } = renderShell();
+    tapTab('Habits');
+    await elapse(100);
+    tapTab('Tasks');
+    expect(starts[0]).toBe(2);
+    await elapse(300);
+    expect(layers()).toHaveLength(1);
+    expect(screen.getAllByTestId('page-0')).toHaveLength(1);
+  });
+
   it('reopens "/home" on the tab the navigation store last held', async () => {
     const { navigator, navigation } = renderShell();
     expect(screen.getByTestId('page-0')).toBeTruthy();

@@ -82,6 +82,9 @@ export function TaskCard({ task, onTap, onToggle, onDelete }: TaskCardProps) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
             <Typography
               data-testid="task-title"
+              // A title typed in another script keeps its own direction, so a long one is
+              // cut at its end, not its beginning, under a right-to-left layout.
+              dir="auto"
               noWrap
               sx={{
                 fontWeight: 600,
@@ -93,8 +96,10 @@ export function TaskCard({ task, onTap, onToggle, onDelete }: TaskCardProps) {
             >
               {task.title}
             </Typography>
-            {recurring && <Icon codePoint={0xe51f} size={16} color={muted} label="repeat" />}
-            {tagged && <Icon codePoint={0xe640} size={16} color={muted} label="tags" />}
+            {recurring && (
+              <Icon codePoint={0xe51f} size={16} color={muted} label={l10n.translate('repeat')} />
+            )}
+            {tagged && <Icon codePoint={0xe640} size={16} color={muted} label={l10n.translate('tags')} />}
           </Box>
           <Typography variant="body2" sx={{ color: muted, marginTop: '2px' }} data-testid="task-due">
             {dueDateLabel(task, l10n)}
@@ -102,6 +107,7 @@ export function TaskCard({ task, onTap, onToggle, onDelete }: TaskCardProps) {
         </Box>
         <IconButton
           data-testid="task-delete"
+          aria-label={l10n.translate('delete')}
           onMouseDown={keepFromCard}
           onTouchStart={keepFromCard}
           onClick={(event) => {

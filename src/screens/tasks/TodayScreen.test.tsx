@@ -263,8 +263,10 @@ describe('TaskCard', () => {
     );
     const circle = screen.getByTestId('task-toggle');
     const title = screen.getByTestId('task-title');
-    expect(screen.queryByLabelText('repeat') !== null).toBe(repeat);
-    expect(screen.queryByLabelText('tags') !== null).toBe(repeat && tag);
+    expect(screen.queryByLabelText('Repeat') !== null).toBe(repeat);
+    expect(screen.queryByLabelText('Tags') !== null).toBe(repeat && tag);
+    // A Latin title inside an Arabic layout is cut at its own end.
+    expect(title.getAttribute('dir')).toBe('auto');
     if (t.isCompleted) {
       expect(circle.querySelector('[data-icon="check"]')).not.toBeNull();
       expect(styleText(title)).toMatch(/line-through/);
@@ -274,7 +276,7 @@ describe('TaskCard', () => {
       expect(styleText(title)).not.toMatch(/line-through/);
     }
     fireEvent.click(circle);
-    fireEvent.click(screen.getByTestId('task-delete'));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(title);
     expect(calls).toEqual(['toggle', 'delete', 'tap']);
   });
