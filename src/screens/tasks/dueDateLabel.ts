@@ -1,12 +1,9 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import type { Translator } from '../../models/dateFormats';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
 import { isDueToday, isOverdue } from './visibleTasks';
-
-export interface Translator {
-  translate(key: string): string;
-}
 
 // The date and time stay in US English in every language; only the prefixes are translated.
 const fullDue = (date: Date): string => format(date, "MMM d '•' h:mm a", { locale: enUS });
