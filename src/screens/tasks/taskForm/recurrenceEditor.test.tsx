@@ -105,7 +105,7 @@ describe('RecurrenceEditor', () => {
     const { last } = setUp(new Recurrence({ type: 'daily' }));
     const radio = (name: string) => screen.getByRole('radio', { name });
 
-    fireEvent.click(radio('date'));
+    fireEvent.click(radio('On specific date'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(last()?.endDate).toEqual(new Date(2026, 3, 5, 14, 30));
     expect(summary()).toBe('Repeats daily until 4/5/2026');
@@ -113,7 +113,7 @@ describe('RecurrenceEditor', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(last()?.endDate).toBeNull();
-    expect((radio('date') as HTMLInputElement).checked).toBe(true);
+    expect((radio('On specific date') as HTMLInputElement).checked).toBe(true);
     expect(screen.getByText('On specific date')).toBeTruthy();
 
     fireEvent.click(screen.getByText('After'));
@@ -145,7 +145,7 @@ describe('RecurrenceEditor', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(last()).toMatchObject({ endDate: new Date(2026, 2, 5), maxOccurrences: null });
     expect(screen.getByText('On 3/5/2026')).toBeTruthy();
-    expect((screen.getByRole('radio', { name: 'date' }) as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByRole('radio', { name: 'On specific date' }) as HTMLInputElement).checked).toBe(true);
   });
 
   it('offers no day before today in the end picker, and a cancelled picker changes nothing', async () => {

@@ -43,6 +43,13 @@ const WEEKDAY_CHIPS = (['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const).map((letter
   letter,
   day: index + 1,
 }));
+// The radios are named by their rows' texts, so assistive technology reads the app language.
+const END_LABEL_KEYS: Readonly<Record<RecurrenceEndType, string>> = {
+  date: 'recurrence_on_specific_date',
+  occurrences: 'recurrence_after',
+  never: 'recurrence_never',
+};
+
 const INTERVALS = Array.from({ length: 30 }, (_, i) => i + 1);
 const MONTH_DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
 
@@ -95,7 +102,7 @@ export function RecurrenceEditor({
           event.stopPropagation();
           radioSelect();
         }}
-        slotProps={{ input: { 'aria-label': endType } }}
+        slotProps={{ input: { 'aria-label': t(END_LABEL_KEYS[endType]) } }}
         size="small"
       />
       {content}
