@@ -1,3 +1,4 @@
+import { HOME_TEXTS } from '../homeTexts';
 import type { TextGroups } from './groups';
 
 /**
@@ -439,32 +440,6 @@ export const arabicGroups: TextGroups = [
     failed_to_send_reset_email: 'فشل إرسال بريد إعادة التعيين',
     error_occurred: 'حدث خطأ',
   },
-  // App and home
-  {
-    app_name: 'Tessary',
-    your_smart_daily_planner: 'مخططك اليومي الذكي',
-    tasks: 'المهام',
-    manage_todos: 'إدارة مهامك',
-    notes: 'ملاحظات',
-    quick_ideas: 'التقاط أفكار سريعة',
-    calendar: 'التقويم',
-    plan_schedule: 'خطط لجدولك الزمني',
-    habits: 'العادات',
-    track_habits: 'تتبع العادات اليومية',
-    statistics: 'الإحصائيات',
-    view_progress: 'عرض تقدمك',
-    settings: 'الإعدادات',
-    customize_experience: 'تخصيص تجربتك',
-    theme: 'المظهر',
-    logout: 'تسجيل الخروج',
-    login: 'تسجيل الدخول',
-    signup: 'إنشاء حساب',
-    are_you_sure_logout: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
-    cancel: 'إلغاء',
-    logout_success: 'تم تسجيل الخروج بنجاح',
-    open_menu: 'فتح القائمة',
-    search: 'بحث',
-    notifications: 'إشعارات',
-    coming_soon: 'قريباً',
-  },
+  // App and home: the home table's texts
+  HOME_TEXTS.ar,
 ];

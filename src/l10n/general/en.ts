@@ -1,3 +1,4 @@
+import { HOME_TEXTS } from '../homeTexts';
 import type { TextGroups } from './groups';
 
 /** English texts, group by group; a later group's text wins for a key that stands in two groups. */
@@ -450,32 +451,6 @@ export const englishGroups: TextGroups = [
     failed_to_send_reset_email: 'Failed to send reset email',
     error_occurred: 'An error occurred',
   },
-  // App and home
-  {
-    app_name: 'Tessary',
-    your_smart_daily_planner: 'Your smart daily planner',
-    tasks: 'Tasks',
-    manage_todos: 'Manage your to-dos',
-    notes: 'Notes',
-    quick_ideas: 'Capture quick ideas',
-    calendar: 'Calendar',
-    plan_schedule: 'Plan your schedule',
-    habits: 'Habits',
-    track_habits: 'Track daily habits',
-    statistics: 'Statistics',
-    view_progress: 'View your progress',
-    settings: 'Settings',
-    customize_experience: 'Customize your experience',
-    theme: 'Theme',
-    logout: 'Logout',
-    login: 'Login',
-    signup: 'Sign Up',
-    are_you_sure_logout: 'Are you sure you want to logout?',
-    cancel: 'Cancel',
-    logout_success: 'Logged out successfully',
-    open_menu: 'Open menu',
-    search: 'Search',
-    notifications: 'Notifications',
-    coming_soon: 'Coming soon',
-  },
+  // App and home: the home table's texts
+  HOME_TEXTS.en,
 ];

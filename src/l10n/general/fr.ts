@@ -1,3 +1,4 @@
+import { HOME_TEXTS } from '../homeTexts';
 import type { TextGroups } from './groups';
 
 /**
@@ -443,32 +444,6 @@ export const frenchGroups: TextGroups = [
     use_different_account: 'Utiliser un autre compte',
     checking_verification_status: 'Vérification en cours...',
   },
-  // App and home
-  {
-    app_name: 'Tessary',
-    your_smart_daily_planner: 'Votre planificateur quotidien intelligent',
-    tasks: 'Tâches',
-    manage_todos: 'Gérez vos tâches',
-    notes: 'Notes',
-    quick_ideas: 'Capturez des idées rapides',
-    calendar: 'Calendrier',
-    plan_schedule: 'Planifiez votre emploi du temps',
-    habits: 'Habitudes',
-    track_habits: 'Suivez vos habitudes quotidiennes',
-    statistics: 'Statistiques',
-    view_progress: 'Voir vos progrès',
-    settings: 'Paramètres',
-    customize_experience: 'Personnalisez votre expérience',
-    theme: 'Thème',
-    logout: 'Déconnexion',
-    login: 'Connexion',
-    signup: "S'inscrire",
-    are_you_sure_logout: 'Êtes-vous sûr de vouloir vous déconnecter ?',
-    cancel: 'Annuler',
-    logout_success: 'Déconnecté avec succès',
-    open_menu: 'Ouvrir le menu',
-    search: 'Rechercher',
-    notifications: 'Notifications',
-    coming_soon: 'Bientôt disponible',
-  },
+  // App and home: the home table's texts
+  HOME_TEXTS.fr,
 ];
