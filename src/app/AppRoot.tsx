@@ -61,7 +61,10 @@ function useDarkMode(store: ThemeStore): boolean {
   return mode === 'dark' || (mode === 'system' && platformDark);
 }
 
-/** Colours glide from the old theme to the new one, only while the mode changes. */
+/**
+ * Colours glide from the old theme to the new one, only while the mode changes. Moves keep
+ * a transition of their own meanwhile, so the theme switch's thumb still slides.
+ */
 function useThemeChangeAnimation(dark: boolean): void {
   const previous = useRef(dark);
   useLayoutEffect(() => {
@@ -81,7 +84,7 @@ const themeChangeStyles = (
   <GlobalStyles
     styles={{
       [`.${ANIMATING_CLASS} *, .${ANIMATING_CLASS} *::before, .${ANIMATING_CLASS} *::after`]: {
-        transition: `background-color ${THEME_ANIMATION_MS}ms linear, color ${THEME_ANIMATION_MS}ms linear, border-color ${THEME_ANIMATION_MS}ms linear, fill ${THEME_ANIMATION_MS}ms linear, box-shadow ${THEME_ANIMATION_MS}ms linear !important`,
+        transition: `background-color ${THEME_ANIMATION_MS}ms linear, color ${THEME_ANIMATION_MS}ms linear, border-color ${THEME_ANIMATION_MS}ms linear, fill ${THEME_ANIMATION_MS}ms linear, box-shadow ${THEME_ANIMATION_MS}ms linear, transform 150ms cubic-bezier(0.4, 0, 0.2, 1) !important`,
       },
     }}
   />
