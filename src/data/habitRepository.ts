@@ -68,6 +68,10 @@ export class HabitRepository extends SyncedRepository {
     super(gateway, backend, logger, clock);
   }
 
+  protected get collection() {
+    return this.gateway.habitsCollection;
+  }
+
   private readonly now = (): Date => this.clock.now();
 
   async fetchHabits(): Promise<Habit[]> {
@@ -112,20 +116,18 @@ export class HabitRepository extends SyncedRepository {
     await this.saveHabitLocal(habit);
     this.logger.log(`✅ Habit saved to local DB: ${habit.id}`);
 
-    const collection = this.gateway.habitsCollection;
-    if (collection) {
-      this.background.start(async () => {
+    this.startCopies({
+      firestore: async (collection) => {
         await collection.doc(habit.id).set(habit.toFirestore());
         this.logger.log(`✅ Habit synced to Firestore: ${habit.id}`);
-      }, '⚠️ Firestore sync failed: ');
-    }
-    const backend = this.backendIfSyncing();
-    if (backend) {
-      this.background.start(async () => {
+      },
+      firestoreFailure: '⚠️ Firestore sync failed: ',
+      backend: async (backend) => {
         await saveHabit(backend, habit);
         this.logger.log('✅ Background: habit synced to backend');
-      }, '⚠️ Background habit sync failed: ');
-    }
+      },
+      backendFailure: '⚠️ Background habit sync failed: ',
+    });
   }
 
   /** Flips one day's completion; a day without a row becomes done. */
@@ -155,25 +157,23 @@ export class HabitRepository extends SyncedRepository {
     }
     this.logger.log('✅ Habit toggled in local DB');
 
-    const collection = this.gateway.habitsCollection;
-    if (collection) {
-      this.background.start(async () => {
+    this.startCopies({
+      firestore: async (collection) => {
         const habit = (await this.loadLocalHabits()).find((h) => h.id === habitId);
         if (!habit) throw new AppException('Habit not found');
         await collection.doc(habitId).set(habit.toFirestore());
         this.logger.log('✅ Habit completion synced to Firestore');
-      }, '⚠️ Firestore sync failed: ');
-    }
-    const backend = this.backendIfSyncing();
-    if (backend) {
-      const sent = this.localWrites.checkpoint();
-      this.background.start(async () => {
+      },
+      firestoreFailure: '⚠️ Firestore sync failed: ',
+      backend: async (backend) => {
+        const sent = this.localWrites.checkpoint();
         const habit = await toggleHabitCompletionRemote(backend, habitId, dateKey, this.now);
         if (!habit) throw new AppException('Backend reply is not a whole habit; the local habit is kept');
         await this.writeHabit(habit, () => this.localWrites.writtenSince(habit.id, sent));
         this.logger.log('✅ Background: habit completion synced');
-      }, '⚠️ Background toggle sync failed: ');
-    }
+      },
+      backendFailure: '⚠️ Background toggle sync failed: ',
+    });
   }
 
   /**

@@ -55,6 +55,10 @@ export class NoteRepository extends SyncedRepository {
     super(gateway, backend, logger, clock);
   }
 
+  protected get collection() {
+    return this.gateway.notesCollection;
+  }
+
   async fetchNotes(): Promise<Note[]> {
     this.logger.log('📝 NoteRepository.fetchNotes() - LOCAL FIRST');
     await this.database.database();
@@ -70,7 +74,7 @@ export class NoteRepository extends SyncedRepository {
     // Mirrors carry the stored form too, so a PIN in clear never leaves the device.
     const stored = await this.writeRow(note, true);
     this.logger.log(`✅ Note saved to local DB: ${note.id}`);
-    this.mirror({
+    this.startCopies({
       firestore: async (collection) => {
         await collection.doc(stored.id).set(stored.toFirestore());
         this.logger.log(`✅ Note synced to Firestore: ${stored.id}`);
@@ -90,7 +94,7 @@ export class NoteRepository extends SyncedRepository {
     this.localWrites.mark(id);
     await this.database.db.execute(DELETE, [id]);
     this.logger.log('✅ Note deleted from local DB');
-    this.mirror({
+    this.startCopies({
       firestore: async (collection) => {
         await collection.doc(id).delete();
         this.logger.log(`✅ Note deleted from Firestore: ${id}`);
@@ -230,25 +234,6 @@ export class NoteRepository extends SyncedRepository {
     await this.writeRow(note, false, since);
   }
 
-  private mirror(steps: {
-    firestore: (collection: NonNullable<FirestoreGateway['notesCollection']>) => Promise<void>;
-    firestoreFailure: string;
-    backend: (backend: BackendApi) => Promise<void>;
-    backendFailure: string;
-  }): void {
-    if (this.isLoggedIn) {
-      this.background.start(async () => {
-        // Signed out since the local write: nothing to copy to.
-        const collection = this.gateway.notesCollection;
-        if (collection !== null) await steps.firestore(collection);
-      }, steps.firestoreFailure);
-    }
-    const backend = this.backend;
-    if (backend !== null && this.canSyncToBackend) {
-      this.background.start(() => steps.backend(backend), steps.backendFailure);
-    }
-  }
-
   /**
    * The copies of a change to one row: the stored row to Firestore, and a backend request
    * whose reply note replaces the row (null: nothing to send).
@@ -262,7 +247,7 @@ export class NoteRepository extends SyncedRepository {
       backendFailure: string;
     },
   ): void {
-    this.mirror({
+    this.startCopies({
       firestore: async (collection) => {
         const note = await this.readOne(id);
         if (note === null) return;

@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
 import type { BackendApi } from '../services/backendApiService';
-import type { FirestoreGateway } from './firestoreGateway';
+import type { CollectionHandle, FirestoreGateway } from './firestoreGateway';
 import { BackgroundWork, LocalWriteLog, RefreshGate } from './localFirst';
 
 /**
@@ -42,6 +42,25 @@ export abstract class SyncedRepository {
   /** A backend client exists and a user is signed in: gates every backend call and refresh. */
   get canSyncToBackend(): boolean {
     return this.gateway.canSyncToBackend(this.backend);
+  }
+
+  /** The signed-in user's collection of this repository's records; null when signed out. */
+  protected abstract get collection(): CollectionHandle | null;
+
+  /**
+   * Starts a local change's two copies without awaiting them: to Firestore when a user is
+   * signed in, to the backend when it can be reached. Each only logs its failure.
+   */
+  protected startCopies(copies: {
+    firestore: (collection: CollectionHandle) => Promise<void>;
+    firestoreFailure: string;
+    backend: (backend: BackendApi) => Promise<void>;
+    backendFailure: string;
+  }): void {
+    const collection = this.collection;
+    if (collection) this.background.start(() => copies.firestore(collection), copies.firestoreFailure);
+    const backend = this.backendIfSyncing();
+    if (backend) this.background.start(() => copies.backend(backend), copies.backendFailure);
   }
 
   /** The backend client when a copy may go to it now, else null. */

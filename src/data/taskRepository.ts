@@ -66,6 +66,10 @@ export class TaskRepository extends SyncedRepository {
     super(gateway, backend, logger, clock);
   }
 
+  protected get collection() {
+    return this.gateway.tasksCollection;
+  }
+
   async fetchTasks(): Promise<Task[]> {
     this.logger.log('📋 TaskRepository.fetchTasks() - LOCAL FIRST');
     const tasks = await this.loadLocalTasks();
@@ -108,21 +112,19 @@ export class TaskRepository extends SyncedRepository {
     await this.saveTaskLocal(task);
     this.logger.log(`✅ Task saved to local DB: ${task.id}`);
 
-    const collection = this.gateway.tasksCollection;
-    if (collection) {
-      this.background.start(async () => {
+    this.startCopies({
+      firestore: async (collection) => {
         await collection.doc(task.id).set(task.toFirestore());
         this.logger.log(`✅ Task synced to Firestore: ${task.id}`);
-      }, '⚠️ Firestore sync failed: ');
-    }
-    const backend = this.backendIfSyncing();
-    if (backend) {
-      this.background.start(async () => {
+      },
+      firestoreFailure: '⚠️ Firestore sync failed: ',
+      backend: async (backend) => {
         this.logger.log('📋 Background sync: saving task to backend...');
         await saveTask(backend, task);
         this.logger.log('✅ Background sync: task saved to backend');
-      }, '⚠️ Background sync to backend failed: ');
-    }
+      },
+      backendFailure: '⚠️ Background sync to backend failed: ',
+    });
   }
 
   async toggleTaskCompletion(id: string): Promise<void> {
@@ -139,25 +141,23 @@ export class TaskRepository extends SyncedRepository {
     this.analytics.track(rows[0].isCompleted === 1 ? 'Task Uncompleted' : 'Task Completed', { task_id: id });
     this.logger.log(`✅ Task toggled in local DB: ${id}`);
 
-    const collection = this.gateway.tasksCollection;
-    if (collection) {
-      this.background.start(async () => {
+    this.startCopies({
+      firestore: async (collection) => {
         const task = (await this.loadLocalTasks()).find((t) => t.id === id);
         if (!task) throw new AppException('Task not found');
         await collection.doc(id).set(task.toFirestore());
         this.logger.log('✅ Task completion synced to Firestore');
-      }, '⚠️ Firestore sync failed: ');
-    }
-    const backend = this.backendIfSyncing();
-    if (backend) {
-      const sent = this.localWrites.checkpoint();
-      this.background.start(async () => {
+      },
+      firestoreFailure: '⚠️ Firestore sync failed: ',
+      backend: async (backend) => {
+        const sent = this.localWrites.checkpoint();
         const task = await toggleTaskComplete(backend, id, this.clock.now());
         if (!task) throw new AppException('Backend reply is not a whole task; the local task is kept');
         await this.writeTask(task, () => this.localWrites.writtenSince(task.id, sent));
         this.logger.log('✅ Background: task completion synced to backend');
-      }, '⚠️ Background toggle sync failed: ');
-    }
+      },
+      backendFailure: '⚠️ Background toggle sync failed: ',
+    });
   }
 
   async deleteTask(id: string): Promise<void> {
@@ -171,20 +171,18 @@ export class TaskRepository extends SyncedRepository {
     this.analytics.track('Task Deleted', { task_id: id });
     this.logger.log(`✅ Task deleted from local DB: ${id}`);
 
-    const collection = this.gateway.tasksCollection;
-    if (collection) {
-      this.background.start(async () => {
+    this.startCopies({
+      firestore: async (collection) => {
         await collection.doc(id).delete();
         this.logger.log(`✅ Task deleted from Firestore: ${id}`);
-      }, '⚠️ Firestore delete failed: ');
-    }
-    const backend = this.backendIfSyncing();
-    if (backend) {
-      this.background.start(async () => {
+      },
+      firestoreFailure: '⚠️ Firestore delete failed: ',
+      backend: async (backend) => {
         await deleteTaskRemote(backend, id);
         this.logger.log('✅ Background: task deleted from backend');
-      }, '⚠️ Background delete from backend failed: ');
-    }
+      },
+      backendFailure: '⚠️ Background delete from backend failed: ',
+    });
   }
 
   /**
