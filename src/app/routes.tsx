@@ -17,7 +17,7 @@ import {
   TemplatesScreen,
   TermsPrivacyScreen,
   WelcomeScreen,
-} from './standIns';
+} from './lazyScreens';
 
 /** The named routes; every screen is built without arguments. */
 export const appRoutes: RouteTable = Object.freeze({

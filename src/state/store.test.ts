@@ -68,4 +68,15 @@ describe('Store', () => {
     expect(onUncaughtError).toHaveBeenCalledTimes(1);
     expect(store.state).toBe(initial);
   });
+
+  it('confirms a send: rejects with the handler error, while add of the same reports it once', async () => {
+    const onUncaughtError = vi.fn();
+    const store = new CounterStore(initial, { equals: valueEquality, onUncaughtError });
+    await expect(store.send({ type: 'failLater' })).rejects.toThrow('handler failed');
+    expect(onUncaughtError).not.toHaveBeenCalled();
+    await expect(store.add({ type: 'failLater' })).resolves.toBeUndefined();
+    expect(onUncaughtError).toHaveBeenCalledTimes(1);
+    await store.send({ type: 'addLater', by: 2 });
+    expect(store.state.count).toBe(2);
+  });
 });

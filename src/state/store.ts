@@ -71,5 +71,13 @@ export abstract class Store<S, E> extends StateHolder<S> {
     return this.run(() => this.handle(event));
   }
 
+  /**
+   * Starts the handler of an event and confirms it: resolves when the handler has
+   * finished and rejects with its error, for callers that report the outcome.
+   */
+  async send(event: E): Promise<void> {
+    await this.handle(event);
+  }
+
   protected abstract handle(event: E): Promise<void> | void;
 }

@@ -1,8 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { colorOf, css, styleOf } from '../../controls/testTheme';
+import { HabitSearchPage, NotificationsScreen, TaskSearchPage } from '../lazyScreens';
 import { elapse, renderShell } from './testKit';
 
+beforeAll(async () => {
+  await Promise.all([TaskSearchPage.preload(), HabitSearchPage.preload(), NotificationsScreen.preload()]);
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -45,13 +49,16 @@ describe('HomeShell app bar', () => {
     const { navigator, navigation } = renderShell();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await elapse(0);
-    expect(screen.getByRole('heading', { name: 'TaskSearchDelegate' })).toBeTruthy();
+    await elapse(0);
+    expect(screen.getByRole('heading', { name: 'TaskSearchPage' })).toBeTruthy();
     act(() => navigator.pop());
     act(() => navigation.changeTab(3));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByRole('heading', { name: 'HabitSearchDelegate' })).toBeTruthy();
+    await elapse(0);
+    expect(screen.getByRole('heading', { name: 'HabitSearchPage' })).toBeTruthy();
     act(() => navigator.pop());
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await elapse(0);
     expect(screen.getByRole('heading', { name: 'NotificationsScreen' })).toBeTruthy();
     expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
   });

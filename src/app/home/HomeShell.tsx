@@ -14,12 +14,12 @@ import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/feat
 import { useLocalizations } from '../../l10n/localizationsScope';
 import { useStoreState } from '../../state/useStore';
 import { useNavigationStore } from '../appStores';
+import { HabitSearchPage, NotificationsScreen, TaskSearchPage } from '../lazyScreens';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { BOTTOM_BAR_ELEVATION } from '../themes';
 import { AppDrawer } from './AppDrawer';
 import { CrossFadeSwitcher } from './CrossFadeSwitcher';
 import { type HomeDrawerControl, HomeDrawerContext } from './homeDrawer';
-import { HabitSearchPage, NotificationsScreen, TaskSearchPage } from './homeStandIns';
 import { SyncOverlay } from './SyncOverlay';
 import { homeTabPages } from './tabPages';
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { AppNavigator, StackEntry } from './navigator';
 import { NavigatorContext, RouteScopeContext } from './NavigatorContext';
 
@@ -10,7 +10,12 @@ function EntryView({ navigator, entry }: { navigator: AppNavigator; entry: Stack
     () => entry.render((result?: unknown) => navigator.close(entry.key, result)),
     [entry, navigator],
   );
-  return <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>;
+  // Each entry waits for its own lazy code, so a loading page never unmounts the stack.
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </RouteScopeContext.Provider>
+  );
 }
 
 /**

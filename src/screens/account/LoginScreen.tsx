@@ -1,0 +1,6 @@
+import { StandInScreen } from '../../app/StandInScreen';
+
+/** Stands in for the screen until it is built. */
+export function LoginScreen() {
+  return <StandInScreen title="LoginScreen" />;
+}
