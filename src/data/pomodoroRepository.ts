@@ -7,7 +7,7 @@ import type { Logger } from '../platform/logger';
 import type { Preferences } from '../platform/preferences';
 import type { SqlRow } from '../platform/sqlite/connection';
 import type { CollectionHandle, FirestoreGateway } from './firestoreGateway';
-import { BackgroundWork } from './localFirst';
+import { BackgroundWork } from '../services/backgroundWork';
 import type { LocalDatabase } from './localDatabase';
 
 export const POMODORO_SETTINGS_KEY = 'pomodoro_settings';

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement as WasmStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlStep, SqlValue } from './connection';
+import type { SqlRow, SqlStep, SqlTable, SqlValue } from './connection';
 
 /** How many compiled statements a database keeps between transactions. */
 const CACHED_STATEMENTS = 64;
@@ -32,6 +32,19 @@ export class SqliteEngine {
     }) as SqlRow[];
   }
 
+  query(sql: string, params: readonly SqlValue[] = []): SqlTable {
+    const statement = this.db.prepare(sql);
+    try {
+      if (params.length) statement.bind([...params]);
+      const columns = statement.getColumnNames();
+      const rows: SqlValue[][] = [];
+      while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+      return { columns, rows };
+    } finally {
+      statement.finalize();
+    }
+  }
+
   prepare(sql: string): number {
     const id = this.nextStatementId++;
     this.statements.set(id, this.db.prepare(sql));
@@ -51,20 +64,25 @@ export class SqliteEngine {
     this.statements.delete(id);
   }
 
-  transaction(steps: readonly SqlStep[]): void {
+  transaction(steps: readonly SqlStep[]): SqlRow[][] {
+    const results: SqlRow[][] = [];
     this.db.exec('BEGIN');
     try {
       for (const step of steps) {
         const statement = this.cached(step.sql);
+        const rows: SqlRow[] = [];
         try {
           if (step.params?.length) statement.bind([...step.params]);
-          statement.step();
+          while (statement.step()) rows.push(statement.get({}) as SqlRow);
         } finally {
           // Leaves the statement ready (and holding no values) for its next use, even after a failed step.
           statement.resetNoThrow(true);
         }
+        results.push(rows);
+        if (step.stopIfAny && rows.length > 0) break;
       }
       this.db.exec('COMMIT');
+      return results;
     } catch (error) {
       // SQLite may have rolled back already (a RAISE(ROLLBACK), a full disk): the step's
       // own error is the one to report, not the failure of a second rollback.

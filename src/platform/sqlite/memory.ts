@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { PreparedStatement, SqlConnection, SqlRow, SqlStep, SqlValue } from './connection';
+import type { PreparedStatement, SqlConnection, SqlRow, SqlStep, SqlTable, SqlValue } from './connection';
 import { SqliteEngine } from './engine';
 
 let modulePromise: Promise<Sqlite3Static> | null = null;
@@ -34,6 +34,11 @@ export class MemorySqlConnection implements SqlConnection {
     return this.engine.select(sql, params);
   }
 
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlTable> {
+    this.issued.push(sql);
+    return this.engine.query(sql, params);
+  }
+
   async prepare(sql: string): Promise<PreparedStatement> {
     this.issued.push(sql);
     const id = this.engine.prepare(sql);
@@ -47,8 +52,8 @@ export class MemorySqlConnection implements SqlConnection {
     };
   }
 
-  async transaction(steps: readonly SqlStep[]): Promise<void> {
+  async transaction(steps: readonly SqlStep[]): Promise<SqlRow[][]> {
     for (const step of steps) this.issued.push(step.sql);
-    this.engine.transaction(steps);
+    return this.engine.transaction(steps);
   }
 }

@@ -40,8 +40,8 @@ async function serve(request: WorkerRequest): Promise<WorkerResponse> {
     case 'execute':
       requireEngine().execute(request.sql, request.params);
       return { id: request.id, ok: true };
-    case 'select':
-      return { id: request.id, ok: true, rows: requireEngine().select(request.sql, request.params) };
+    case 'query':
+      return { id: request.id, ok: true, table: requireEngine().query(request.sql, request.params) };
     case 'prepare':
       return { id: request.id, ok: true, statement: requireEngine().prepare(request.sql) };
     case 'executePrepared':
@@ -51,8 +51,7 @@ async function serve(request: WorkerRequest): Promise<WorkerResponse> {
       requireEngine().dispose(request.statement);
       return { id: request.id, ok: true };
     case 'transaction':
-      requireEngine().transaction(request.steps);
-      return { id: request.id, ok: true };
+      return { id: request.id, ok: true, results: requireEngine().transaction(request.steps) };
   }
 }
 

@@ -1,4 +1,12 @@
-import type { PreparedStatement, SqlConnection, SqlRow, SqlStep, SqlValue } from './connection';
+import {
+  type PreparedStatement,
+  type SqlConnection,
+  type SqlRow,
+  type SqlStep,
+  type SqlTable,
+  type SqlValue,
+  tableRows,
+} from './connection';
 import { DATABASE_IN_USE, type WorkerRequest, type WorkerResponse } from './protocol';
 
 type Pending = { resolve: (r: WorkerResponse & { ok: true }) => void; reject: (e: Error) => void };
@@ -71,7 +79,11 @@ export class WorkerSqlConnection implements SqlConnection {
   }
 
   async select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.request({ op: 'select', sql, params })).rows ?? [];
+    return tableRows(await this.query(sql, params));
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlTable> {
+    return (await this.request({ op: 'query', sql, params })).table ?? { columns: [], rows: [] };
   }
 
   async prepare(sql: string): Promise<PreparedStatement> {
@@ -86,8 +98,8 @@ export class WorkerSqlConnection implements SqlConnection {
     };
   }
 
-  async transaction(steps: readonly SqlStep[]): Promise<void> {
-    await this.request({ op: 'transaction', steps });
+  async transaction(steps: readonly SqlStep[]): Promise<SqlRow[][]> {
+    return (await this.request({ op: 'transaction', steps })).results ?? [];
   }
 }
 
