@@ -183,7 +183,7 @@ export class PomodoroRepository {
   private async readLocal(sql: string, params?: number[]): Promise<PomodoroSession[]> {
     await this.localDatabase.database();
     const rows: SqlRow[] = await this.localDatabase.db.select(sql, params);
-    return rows.map((row) => PomodoroSession.fromMap(row));
+    return this.localDatabase.readRows('pomodoro_sessions', rows, (row) => PomodoroSession.fromMap(row));
   }
 }
 

@@ -3,6 +3,7 @@ import type { Logger } from '../platform/logger';
 import type { SqlRow, SqlStep } from '../platform/sqlite/connection';
 import { BackgroundWork } from '../services/backgroundWork';
 import type { BackendApi } from '../services/backendApiService';
+import { KeyedQueue } from '../services/keyedQueue';
 import type { CollectionHandle, FirestoreGateway } from './firestoreGateway';
 import { failureStatus, RefreshGate } from './localFirst';
 import type { LocalDatabase } from './localDatabase';
@@ -36,7 +37,7 @@ export abstract class SyncedRepository {
   private readonly confirmedDuringRefresh = new Set<string>();
   private refreshesRunning = 0;
   private writes: Promise<unknown> = Promise.resolve();
-  private readonly sends = new Map<string, Promise<unknown>>();
+  private readonly sends = new KeyedQueue();
   private replaying: Promise<void> | null = null;
 
   constructor(
@@ -203,13 +204,7 @@ export abstract class SyncedRepository {
 
   /** Runs one record's backend sends one after another. */
   protected sendInOrder(recordId: string, work: () => Promise<void>): Promise<void> {
-    const run = (this.sends.get(recordId) ?? Promise.resolve()).then(work);
-    const settled = run.catch(() => undefined);
-    this.sends.set(recordId, settled);
-    void settled.then(() => {
-      if (this.sends.get(recordId) === settled) this.sends.delete(recordId);
-    });
-    return run;
+    return this.sends.run(recordId, work);
   }
 
   /**

@@ -42,6 +42,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Saturday',
     weekdaySunday: 'Sunday',
     save: 'Save',
+    storage_full: 'Storage is full: free some space and try again',
+    task_update_failed: 'Could not update the task',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -80,6 +82,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Samedi',
     weekdaySunday: 'Dimanche',
     save: 'Enregistrer',
+    storage_full: 'Le stockage est plein : libérez de l’espace et réessayez',
+    task_update_failed: 'Impossible de modifier la tâche',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -118,5 +122,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'السبت',
     weekdaySunday: 'الأحد',
     save: 'حفظ',
+    storage_full: 'مساحة التخزين ممتلئة: أفرغ بعض المساحة وحاول مرة أخرى',
+    task_update_failed: 'تعذّر تعديل المهمة',
   },
 };

@@ -56,6 +56,7 @@ function state(tasks: Task[], changes: Partial<TaskState> = {}): TaskState {
     searchQuery: '',
     status: 'ready',
     errorMessage: null,
+    toggleFailure: null,
     ...changes,
   };
 }
