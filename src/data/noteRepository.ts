@@ -39,7 +39,7 @@ export class NoteRepository extends SyncedRepository {
     private readonly tracker: SyncStatusTracker,
     logger: Logger,
     clock: Clock,
-    private readonly lockPins: LockPinOptions = {},
+    private readonly lockPins: LockPinOptions,
   ) {
     super('notes', database, gateway, backend, logger, clock);
   }

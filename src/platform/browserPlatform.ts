@@ -109,5 +109,6 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
     // The service worker (registered by the page's registration script) sets up its own
     // Firebase and handles background messages; the page has nothing more to register.
     registerBackgroundMessageHandler: () => {},
+    onOnline: (listener) => window.addEventListener('online', listener),
   };
 }

@@ -1,3 +1,4 @@
+import { webCrypto } from '../platform/crypto';
 import { describe, expect, it } from 'vitest';
 import { lockPinMatches } from '../models/lockPin';
 import { ChecklistItem, Note, type NoteFields } from '../models/note';
@@ -5,7 +6,7 @@ import { createCloudEnv } from '../testing/cloudEnv';
 import { type NoteEvent, NoteStore } from './noteStore';
 import { noteRepositoryFor } from '../testing/repositories';
 
-const fast = { iterations: 1_000 };
+const fast = { crypto: webCrypto, iterations: 1_000 };
 
 function note(id: string, fields: Partial<NoteFields> = {}): Note {
   return new Note({ id, title: `title ${id}`, content: '', createdAt: new Date(2025, 1, 1), ...fields });
