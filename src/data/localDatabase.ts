@@ -1,6 +1,12 @@
 import { AppException, errorText } from '../models/errors';
 import type { Logger } from '../platform/logger';
-import type { SqlConnection, SqlOpener, SqlRow } from '../platform/sqlite/connection';
+import {
+  eachRow,
+  type SqlConnection,
+  type SqlOpener,
+  type SqlRow,
+  type SqlTable,
+} from '../platform/sqlite/connection';
 import { CLEARED_TABLES, COLUMN_MIGRATIONS, CREATE_TABLES, type ColumnMigration } from './schema';
 
 export const DATABASE_FILE = 'tessary.db';
@@ -88,15 +94,21 @@ export class LocalDatabase {
    * Builds a record from each row; a row that cannot be read is logged and left out, so
    * one bad row never hides the others. The row itself stays as it is.
    */
-  readRows<R>(table: string, rows: readonly SqlRow[], read: (row: SqlRow) => R): R[] {
+  readRows<R>(
+    table: string,
+    rows: SqlTable | readonly SqlRow[],
+    read: (row: SqlRow) => R,
+    onSkip?: (row: SqlRow) => void,
+  ): R[] {
     const records: R[] = [];
-    for (const row of rows) {
+    eachRow(rows, (row) => {
       try {
         records.push(read(row));
       } catch (error) {
         this.logger.log(`⚠️ Skipped unreadable ${table} row ${String(row.id)}: ${errorText(error)}`);
+        onSkip?.(row);
       }
-    }
+    });
     return records;
   }
 }

@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
-import type { SqlRow, SqlStep } from '../platform/sqlite/connection';
+import type { SqlRow, SqlStep, SqlTable } from '../platform/sqlite/connection';
 import { BackgroundWork } from '../services/backgroundWork';
 import type { BackendApi } from '../services/backendApiService';
 import { KeyedQueue } from '../services/keyedQueue';
@@ -11,6 +11,9 @@ import { type ChangeKind, Outbox, type PendingChange, type SyncedCollection } fr
 
 /** A record read by id: there, missing, or present but unreadable (never to be sent or replaced). */
 export type StoredRecord<R> = { state: 'found'; record: R } | { state: 'missing' } | { state: 'unreadable' };
+
+/** Records a replay sends at the same time. */
+const REPLAY_SENDERS = 16;
 
 /** Whether a failed send means the backend cannot be reached now, so later sends would fail too. */
 function isUnreachable(error: unknown): boolean {
@@ -115,17 +118,11 @@ export abstract class SyncedRepository {
   /** Builds records from rows, leaving out (and remembering) those that cannot be read. */
   protected readRecords<R>(
     table: string,
-    rows: readonly SqlRow[],
+    rows: SqlTable | readonly SqlRow[],
     read: (row: SqlRow) => R,
     ownerId: (row: SqlRow) => unknown = (row) => row.id,
   ): R[] {
-    const records: R[] = [];
-    for (const row of rows) {
-      const [record] = this.localDatabase.readRows(table, [row], read);
-      if (record === undefined) this.unreadable.add(String(ownerId(row)));
-      else records.push(record);
-    }
-    return records;
+    return this.localDatabase.readRows(table, rows, read, (row) => this.unreadable.add(String(ownerId(row))));
   }
 
   /**
@@ -210,7 +207,8 @@ export abstract class SyncedRepository {
   /**
    * Sends the signed-in user's pending changes, oldest first, each record once as it is
    * now; a send that succeeded removes the entries it covered. Entries of another user are
-   * never sent. Stops at the first failure that says the backend cannot be reached.
+   * never sent. Stops starting sends at the first failure that says the backend cannot be
+   * reached; a record's own sends always go one after another.
    */
   replayPending(): Promise<void> {
     this.replaying ??= this.replay().finally(() => {
@@ -229,19 +227,31 @@ export abstract class SyncedRepository {
       if (group) group.push(entry);
       else byRecord.set(entry.recordId, [entry]);
     }
-    for (const [recordId, entries] of byRecord) {
-      try {
-        await this.sendInOrder(recordId, async () => {
-          if (await this.sendCurrent(backend, recordId, entries)) {
-            await this.confirmed(
-              recordId,
-              entries.map((entry) => entry.id),
-            );
-          }
-        });
-      } catch (error) {
-        if (isUnreachable(error)) return;
+    // Records go out oldest change first, a few at a time: one round trip each, one after
+    // another, made a replay of a long offline spell take many seconds.
+    const queue = [...byRecord];
+    let unreachable = false;
+    // Sent entries are removed together at the end: a commit per record cost more than its
+    // send, and an entry left by a crash in between is only sent once more.
+    const sent: number[] = [];
+    const sender = async () => {
+      for (let next = queue.shift(); next && !unreachable; next = queue.shift()) {
+        const [recordId, entries] = next;
+        try {
+          await this.sendInOrder(recordId, async () => {
+            if (!(await this.sendCurrent(backend, recordId, entries))) return;
+            if (this.refreshesRunning > 0) this.confirmedDuringRefresh.add(recordId);
+            sent.push(...entries.map((entry) => entry.id));
+          });
+        } catch (error) {
+          if (isUnreachable(error)) unreachable = true;
+        }
       }
+    };
+    try {
+      await Promise.all(Array.from({ length: REPLAY_SENDERS }, sender));
+    } finally {
+      await this.outbox.remove(sent);
     }
   }
 }

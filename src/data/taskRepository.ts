@@ -3,7 +3,7 @@ import { TaskPriority } from '../models/enums';
 import { Subtask, Task } from '../models/task';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
-import type { SqlRow, SqlStep } from '../platform/sqlite/connection';
+import type { SqlRow, SqlStep, SqlTable } from '../platform/sqlite/connection';
 import type { AnalyticsService } from '../services/analyticsService';
 import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
@@ -44,18 +44,6 @@ const DELETE_ATTACHMENTS = 'DELETE FROM task_attachments WHERE taskId = ?';
 const SELECT_TASK = 'SELECT * FROM tasks WHERE id = ?';
 const SELECT_TASK_SUBTASKS = 'SELECT * FROM subtasks WHERE taskId = ?';
 
-/** Groups subtask rows by their task's id. */
-function subtasksByTask(subtasks: readonly Subtask[], rows: readonly SqlRow[]): Map<unknown, Subtask[]> {
-  const byTask = new Map<unknown, Subtask[]>();
-  for (let i = 0; i < subtasks.length; i++) {
-    const taskId = rows[i].taskId;
-    const group = byTask.get(taskId);
-    if (group) group.push(subtasks[i]);
-    else byTask.set(taskId, [subtasks[i]]);
-  }
-  return byTask;
-}
-
 /**
  * Tasks in SQLite first, mirrored to the user's Firestore collection and the backend. Local
  * writes are awaited; the copies run in `background` and only log their failures.
@@ -89,28 +77,33 @@ export class TaskRepository extends SyncedRepository {
   async loadLocalTasks(): Promise<Task[]> {
     await this.localDatabase.database();
     const db = this.localDatabase.db;
-    const taskRows = await db.select(SELECT_TASKS);
-    const subtaskRows = await db.select(SELECT_SUBTASKS);
+    // Value lists under one column list: far cheaper to bring out of the worker than objects.
+    const taskRows = await db.query(SELECT_TASKS);
+    const subtaskRows = await db.query(SELECT_SUBTASKS);
     this.unreadable.clear();
     return this.tasksFrom(taskRows, subtaskRows);
   }
 
   /** Builds the tasks from their rows, handing each task only its own subtasks. */
-  private tasksFrom(taskRows: readonly SqlRow[], subtaskRows: readonly SqlRow[]): Task[] {
-    const readable: SqlRow[] = [];
-    const subtasks = this.readRecords(
+  private tasksFrom(
+    taskRows: SqlTable | readonly SqlRow[],
+    subtaskRows: SqlTable | readonly SqlRow[],
+  ): Task[] {
+    const byTask = new Map<unknown, Subtask[]>();
+    this.readRecords(
       'subtasks',
       subtaskRows,
       (row) => {
         const subtask = Subtask.fromMap(row);
-        readable.push(row);
+        const group = byTask.get(row.taskId);
+        if (group) group.push(subtask);
+        else byTask.set(row.taskId, [subtask]);
         return subtask;
       },
       // A task with an unreadable subtask row is kept from copies too: writing one would
       // replace (and so delete) that row.
       (row) => row.taskId,
     );
-    const byTask = subtasksByTask(subtasks, readable);
     return this.readRecords('tasks', taskRows, (row) => Task.fromRow(row, byTask.get(row.id) ?? []));
   }
 

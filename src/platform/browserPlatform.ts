@@ -11,6 +11,7 @@ import { NoMessaging, noFirebaseServices } from './noFirebase';
 import { BrowserNotificationFacility, type NotificationPermissionApi } from './notifications/browserFacility';
 import type { FirebaseServices, Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
+import { requestPersistentStorage } from './sqlite/storage';
 import { WorkerSqlConnection } from './sqlite/workerConnection';
 import { browserTimeZone } from './timeZone';
 
@@ -87,7 +88,11 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
     logger,
     clock,
     uuid: randomUuid,
-    openSql: (path) => WorkerSqlConnection.open(path),
+    openSql: (path) =>
+      WorkerSqlConnection.open(path, {
+        // Asked once, on the first save, so the browser keeps the database under pressure.
+        onFirstWrite: () => void requestPersistentStorage(navigator.storage, logger),
+      }),
     // The SQLite worker keeps its files in the origin's private file system, rooted here.
     documentsDirectory: async () => '/',
     preferences,

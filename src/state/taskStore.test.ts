@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppException } from '../models/errors';
+import { AppException, StorageFullError, saveFailureTextKey } from '../models/errors';
 import { hash31 } from '../models/hash';
 import { Recurrence } from '../models/recurrence';
 import { Task } from '../models/task';
@@ -161,6 +161,21 @@ describe('TaskStore', () => {
     expect(store.state.tasks[0].isCompleted).toBe(false);
     expect(store.state.toggleFailure).toMatchObject({ serial: 1, taskId: 'id-1' });
     expect((await repository.loadLocalTasks())[0].isCompleted).toBe(false);
+  });
+
+  it('rejects a save with the storage-full error when the disk is full, keeping what was stored', async () => {
+    const { env, repository, store } = await setUp();
+    await store.send({ type: 'SaveTask', task: task({ title: 'Kept' }) });
+    vi.spyOn(env.connection, 'transaction').mockRejectedValue(new StorageFullError('SQLITE_FULL'));
+    const failure = await store
+      .send({ type: 'SaveTask', task: task({ title: 'New' }) })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StorageFullError);
+    expect(saveFailureTextKey(failure, 'could_not_save')).toBe('storage_full');
+    expect(saveFailureTextKey(new AppException('other'), 'could_not_save')).toBe('could_not_save');
+    vi.restoreAllMocks();
+    expect((await repository.loadLocalTasks()).map((t) => t.title)).toEqual(['Kept']);
+    expect(store.state.tasks.map((t) => t.title)).toEqual(['Kept']);
   });
 
   it('schedules nothing when un-completing a task whose due date has passed', async () => {

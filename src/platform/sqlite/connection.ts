@@ -11,6 +11,16 @@ export interface SqlTable {
   readonly rows: readonly (readonly SqlValue[])[];
 }
 
+/** A result with its rows as JSON text: what crosses from the worker to the page. */
+export interface SqlJsonTable {
+  readonly columns: string[];
+  readonly rowsJson: string;
+}
+
+export function parseTable(table: SqlJsonTable): SqlTable {
+  return { columns: table.columns, rows: JSON.parse(table.rowsJson) as SqlValue[][] };
+}
+
 export interface SqlStep {
   sql: string;
   params?: readonly SqlValue[];
@@ -42,6 +52,23 @@ export interface SqlConnection {
 
 /** Opens the database file at a path; the browser's opener ignores all but the name. */
 export type SqlOpener = (path: string) => Promise<SqlConnection>;
+
+/**
+ * Calls `visit` with each row of a table or list by column name. A table's rows share one
+ * object, refilled for each call: read it during the call, never keep it.
+ */
+export function eachRow(source: SqlTable | readonly SqlRow[], visit: (row: SqlRow) => void): void {
+  if (Array.isArray(source)) {
+    for (const row of source as readonly SqlRow[]) visit(row);
+    return;
+  }
+  const { columns, rows } = source as SqlTable;
+  const row: SqlRow = {};
+  for (const values of rows) {
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+    visit(row);
+  }
+}
 
 /** Row objects from a table, for readers that want them by name. */
 export function tableRows(table: SqlTable): SqlRow[] {

@@ -90,4 +90,18 @@ describe('transactions on compiled statements kept between calls', () => {
       ],
     });
   });
+
+  it('reads results as value lists, in the order asked for, pragmas and odd texts included', async () => {
+    const rows = ['b', 'a', 'c'].map((id, n) => ({ sql: insert, params: [id, n] }));
+    await db.transaction(rows);
+    await db.execute("INSERT INTO t (id, v) VALUES ('quote \" and \\ ✓', NULL)");
+    expect((await db.query('SELECT id FROM t ORDER BY v DESC')).rows).toEqual([
+      ['c'],
+      ['a'],
+      ['b'],
+      ['quote " and \\ ✓'],
+    ]);
+    expect((await db.query('PRAGMA table_info(t)')).rows.map((r) => r[1])).toEqual(['id', 'v']);
+    expect(await db.select('SELECT COUNT(*) AS n FROM t WHERE v IS NULL')).toEqual([{ n: 1 }]);
+  });
 });
