@@ -49,7 +49,7 @@ export interface TaskFormSheetProps {
 
 type DuePicking = { stage: 'date'; now: Date } | { stage: 'time'; now: Date; day: Date };
 
-const PRIORITY_KEYS: Readonly<Record<TaskPriority, string>> = {
+export const PRIORITY_KEYS: Readonly<Record<TaskPriority, string>> = {
   none: 'priority_none',
   low: 'priority_low',
   medium: 'priority_medium',
