@@ -98,5 +98,6 @@ export function showFloatingMessage(
   color?: FloatingMessageColor,
   action?: FloatingMessageAction,
 ): void {
-  host.show(text, seconds, color, action);
+  if (action === undefined) host.show(text, seconds, color);
+  else host.show(text, seconds, color, action);
 }
