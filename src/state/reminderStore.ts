@@ -197,7 +197,8 @@ export class ReminderStore extends Store<ReminderState, ReminderEvent> {
       case 'LoadReminders': {
         this.emit(new ReminderLoading());
         const reminders = await repository.getReminders();
-        await notifier.reschedule(reminders.filter((r) => r.id !== null));
+        // Switched-off reminders are listed but have nothing to re-arm.
+        await notifier.reschedule(reminders.filter((r) => r.id !== null && r.isActive));
         this.emit(groupReminders(reminders, this.clock.now()));
         return;
       }
