@@ -123,6 +123,14 @@ export class ReminderNotifier {
     }
   }
 
+  /**
+   * Asks for the permission to notify; call it from the user's tap, which browsers require.
+   * Answers at once, without asking, once the user has given or refused it.
+   */
+  requestPermission(): Promise<boolean> {
+    return this.deps.notifications.facility.requestPermission();
+  }
+
   async cancel(id: number): Promise<void> {
     const { notifications, logger } = this.deps;
     try {
