@@ -1,10 +1,23 @@
 import { Task } from '../models/task';
+import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
 export interface TestHandle {
   saveTask(title: string): Promise<string>;
   taskTitles(): Promise<string[]>;
+  /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
+  openRoute(name: string): Promise<void>;
+}
+
+let attachNavigator: (navigator: AppNavigator) => void = () => {};
+const attachedNavigator = new Promise<AppNavigator>((resolve) => {
+  attachNavigator = resolve;
+});
+
+/** Called by the app root of the browser-test build once its navigator exists. */
+export function attachTestNavigator(navigator: AppNavigator): void {
+  attachNavigator(navigator);
 }
 
 declare global {
@@ -24,6 +37,9 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     async taskTitles() {
       return (await task.fetchTasks()).map((t) => t.title);
+    },
+    async openRoute(name) {
+      void (await attachedNavigator).pushNamed(name);
     },
   };
 }
