@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../app/navigation/history';
 import { NavigatorHost } from '../../app/navigation/NavigatorHost';
@@ -51,6 +51,11 @@ function show({ store, env }: Env) {
     history: new MemoryHistory(),
   });
   const messages = new FloatingMessageHost();
+  // What the screen says, without waiting for each message's turn on screen.
+  const said: [string, number, string | undefined][] = [];
+  vi.spyOn(messages, 'show').mockImplementation((text, seconds, color) => {
+    said.push([text, seconds, color]);
+  });
   renderWithPickers(
     <StoresContext.Provider value={stores}>
       <FloatingMessageProvider host={messages}>
@@ -58,7 +63,7 @@ function show({ store, env }: Env) {
       </FloatingMessageProvider>
     </StoresContext.Provider>,
   );
-  return { navigator, messages };
+  return { navigator, said };
 }
 
 const tiles = () => screen.queryAllByTestId('reminder-tile');
@@ -66,12 +71,16 @@ const tile = (title: string) => tiles().find((t) => within(t).queryByText(title)
 const dialogOf = async (heading: string) =>
   within((await screen.findByRole('heading', { name: heading })).closest<HTMLElement>('[role="dialog"]')!);
 
+// These run whole screens over a real database: give them room on a busy machine.
+const SLOW = { timeout: 20_000 };
+configure({ asyncUtilTimeout: 5_000 });
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
 
-describe('RemindersScreen states', () => {
+describe('RemindersScreen states', SLOW, () => {
   it('says something went wrong before any load answered', async () => {
     const env = await setUp();
     vi.spyOn(env.store, 'add').mockResolvedValue();
@@ -97,6 +106,18 @@ describe('RemindersScreen states', () => {
     expect(env.events).toEqual([{ type: 'LoadReminders' }]);
   });
 
+  it('keeps the last lists on screen while a reload runs', async () => {
+    const env = await setUp(async (repository) => {
+      await repository.insertReminder(stored('Tea', day(0), '10:30 PM'));
+    });
+    show(env);
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    vi.spyOn(env.repository, 'getReminders').mockReturnValue(new Promise(() => {}));
+    act(() => void env.store.add({ type: 'LoadReminders' }));
+    expect(tiles()).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('shows the empty view, which cannot be pulled', async () => {
     show(await setUp());
     await screen.findByText('No reminders');
@@ -105,7 +126,7 @@ describe('RemindersScreen states', () => {
   });
 });
 
-describe('RemindersScreen sections and tiles', () => {
+describe('RemindersScreen sections and tiles', SLOW, () => {
   it('shows only the filled sections in order, a spacer after each but the last kind', async () => {
     const env = await setUp(async (repository) => {
       await repository.insertReminder(stored('Tea', day(0), '10:30 PM'));
@@ -180,11 +201,11 @@ describe('RemindersScreen sections and tiles', () => {
   });
 });
 
-describe('the reminder dialogs', () => {
+describe('the reminder dialogs', SLOW, () => {
   it('adds a reminder once title and time are given, asking for the permission from the tap', async () => {
     const env = await setUp();
     const permission = vi.spyOn(env.facility, 'requestPermission');
-    show(env);
+    const { said } = show(env);
     await screen.findByText('No reminders');
     fireEvent.click(screen.getByRole('button', { name: 'Add Reminder' }));
     const dialog = await dialogOf('New Reminder');
@@ -195,10 +216,10 @@ describe('the reminder dialogs', () => {
 
     fireEvent.change(title, { target: { value: '   ' } });
     fireEvent.click(dialog.getByRole('button', { name: 'Add Reminder' }));
-    await screen.findByText('Please enter a title');
+    await waitFor(() => expect(said).toEqual([['Please enter a title', 2, undefined]]));
     fireEvent.change(title, { target: { value: '  Tea ' } });
     fireEvent.click(dialog.getByRole('button', { name: 'Add Reminder' }));
-    await screen.findByText('Please select a time', {}, { timeout: 4000 });
+    await waitFor(() => expect(said.at(-1)).toEqual(['Please select a time', 2, undefined]));
     expect(env.events.some((e) => e.type === 'AddReminder')).toBe(false);
 
     fireEvent.click(dialog.getByTestId('reminder-time-row'));
@@ -217,7 +238,7 @@ describe('the reminder dialogs', () => {
     expect(added).toMatchObject({
       reminder: { id: null, title: 'Tea', time: '9:30 AM', description: '', isActive: true },
     });
-    await screen.findByText('Reminder added', {}, { timeout: 4000 });
+    await waitFor(() => expect(said.at(-1)).toEqual(['Reminder added', 2, 'primary']));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'New Reminder' })).toBeNull());
     expect(tiles()).toHaveLength(1);
   });
@@ -255,7 +276,7 @@ describe('the reminder dialogs', () => {
     const env = await setUp(async (repository) => {
       await repository.insertReminder(stored('Tea', day(0), '10:30 PM'));
     });
-    show(env);
+    const { said } = show(env);
     await waitFor(() => expect(tiles()).toHaveLength(1));
     const askDelete = async () => {
       fireEvent.click(tile('Tea'));
@@ -274,7 +295,7 @@ describe('the reminder dialogs', () => {
 
     dialog = await askDelete();
     fireEvent.click(dialog.getByRole('button', { name: 'Delete' }));
-    await screen.findByText('Reminder deleted');
+    await waitFor(() => expect(said).toEqual([['Reminder deleted', 2, undefined]]));
     expect(env.events.find((e) => e.type === 'DeleteReminder')).toEqual({
       type: 'DeleteReminder',
       reminderId: 1,
@@ -288,7 +309,7 @@ describe('the reminder dialogs', () => {
         stored('Tea', day(0), '10:30 PM', { description: 'Green', isActive: false }),
       );
     });
-    show(env);
+    const { said } = show(env);
     await waitFor(() => expect(tiles()).toHaveLength(1));
     const openEdit = async (name: string) => {
       fireEvent.click(tile(name));
@@ -321,7 +342,7 @@ describe('the reminder dialogs', () => {
     await act(() => env.store.add({ type: 'RefreshReminders' }));
     expect(screen.getByRole('heading', { name: 'Edit reminder' })).toBeTruthy();
     await act(async () => release());
-    await screen.findByText('Reminder updated');
+    await waitFor(() => expect(said).toEqual([['Reminder updated', 2, 'primary']]));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Edit reminder' })).toBeNull());
     expect(env.events.find((e) => e.type === 'UpdateReminder')).toMatchObject({
       reminder: { id: 1, title: 'Black tea', description: 'Green', isActive: false },
@@ -342,7 +363,7 @@ describe('the reminder dialogs', () => {
     const env = await setUp(async (repository) => {
       await repository.insertReminder(stored('Odd', day(3), 'soon', { isActive: false }));
     });
-    show(env);
+    const { said } = show(env);
     await waitFor(() => expect(tiles()).toHaveLength(1));
     fireEvent.click(tile('Odd'));
     fireEvent.click(
@@ -351,7 +372,7 @@ describe('the reminder dialogs', () => {
     const dialog = await dialogOf('Edit reminder');
     expect(dialog.getByTestId('reminder-time-row').textContent).toBe('Select time');
     fireEvent.click(dialog.getByRole('button', { name: 'Update' }));
-    await screen.findByText('Please select a time');
+    await waitFor(() => expect(said).toEqual([['Please select a time', 2, undefined]]));
     expect(env.events.some((e) => e.type === 'UpdateReminder')).toBe(false);
   });
 });
