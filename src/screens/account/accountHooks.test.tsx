@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuth } from '../../platform/auth/fakeAuth';
@@ -56,6 +56,7 @@ describe('e-mail verification', () => {
     vi.useFakeTimers();
   });
   afterEach(() => {
+    cleanup();
     vi.useRealTimers();
   });
 
