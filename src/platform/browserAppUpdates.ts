@@ -8,6 +8,10 @@ import type { Logger } from './logger';
  * of the old version keeps finding its own files until then.
  */
 export function registerAppServiceWorker(logger: Logger): AppUpdates {
+  // Which build the page runs, for support and for telling an updated page from the old one.
+  const build: unknown = import.meta.env.VITE_APP_BUILD;
+  if (typeof build === 'string' && typeof document !== 'undefined')
+    document.documentElement.dataset.build = build;
   let ready = false;
   const listeners = new Set<() => void>();
   let update: ((reloadPage?: boolean) => Promise<void>) | null = null;
@@ -16,6 +20,9 @@ export function registerAppServiceWorker(logger: Logger): AppUpdates {
       ? import('virtual:pwa-register').then(({ registerSW }) => {
           update = registerSW({
             immediate: true,
+            // The page reloads itself below: the registration's own reload skips a page that
+            // had no worker when it loaded, the very first visit.
+            onNeedReload: () => {},
             onNeedRefresh: () => {
               ready = true;
               for (const listener of [...listeners]) listener();
@@ -33,6 +40,9 @@ export function registerAppServiceWorker(logger: Logger): AppUpdates {
     },
     async applyUpdate() {
       await registered;
+      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+        once: true,
+      });
       await update?.(true);
     },
   };
