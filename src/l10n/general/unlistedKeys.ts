@@ -42,6 +42,9 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Saturday',
     weekdaySunday: 'Sunday',
     save: 'Save',
+    task_save_failed: 'Could not save the task',
+    new_version_ready: 'A new version is ready',
+    reload: 'Reload',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -80,6 +83,9 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Samedi',
     weekdaySunday: 'Dimanche',
     save: 'Enregistrer',
+    task_save_failed: "Impossible d'enregistrer la tâche",
+    new_version_ready: 'Une nouvelle version est prête',
+    reload: 'Recharger',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -118,5 +124,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'السبت',
     weekdaySunday: 'الأحد',
     save: 'حفظ',
+    task_save_failed: 'تعذّر حفظ المهمة',
+    new_version_ready: 'إصدار جديد جاهز',
+    reload: 'إعادة التحميل',
   },
 };
