@@ -47,12 +47,12 @@ const FORMAT_ENTRIES: readonly {
 ];
 const TAB_COUNT = 3;
 
+const isListed = (store: TaskStore, taskId: string) => store.state.tasks.some((task) => task.id === taskId);
+
 /** Resolves once the store lists the task, or has finished loading without it. */
 function whenListed(store: TaskStore, taskId: string): Promise<void> {
   const settled = () =>
-    store.state.tasks.some((task) => task.id === taskId) ||
-    store.state.status === 'ready' ||
-    store.state.status === 'failure';
+    isListed(store, taskId) || store.state.status === 'ready' || store.state.status === 'failure';
   if (settled()) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = store.subscribe(() => {
@@ -61,6 +61,17 @@ function whenListed(store: TaskStore, taskId: string): Promise<void> {
       resolve();
     });
   });
+}
+
+/**
+ * Toggles a task of the calendar's own copy through the task store. That store throws for a
+ * task its list lacks: it is waited for while loading, and loaded again when the task came
+ * in after its last load (a refresh, another screen).
+ */
+async function toggleThroughStore(store: TaskStore, taskId: string): Promise<void> {
+  await whenListed(store, taskId);
+  if (!isListed(store, taskId)) await store.add({ type: 'LoadTasks' });
+  if (isListed(store, taskId)) await store.add({ type: 'ToggleTaskCompletion', taskId });
 }
 
 /** Sends a load again each time the last running background sync ends. */
@@ -109,9 +120,7 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
 
   const toggleTask = useCallback(
     (task: Task) => {
-      void whenListed(taskStore, task.id)
-        .then(() => taskStore.add({ type: 'ToggleTaskCompletion', taskId: task.id }))
-        .finally(reload);
+      void toggleThroughStore(taskStore, task.id).finally(reload);
     },
     [taskStore, reload],
   );
