@@ -137,7 +137,8 @@ export function CalendarGrid({
               selected={key === selectedKey}
               today={key === todayKey}
               outside={outside}
-              markers={dayMarkers(state, day)}
+              // Joined, so a cell whose markers are unchanged is not drawn again.
+              markers={dayMarkers(state, day).join(' ')}
               onSelect={onSelect}
             />
           );
@@ -153,7 +154,8 @@ interface DayCellProps {
   selected: boolean;
   today: boolean;
   outside: boolean;
-  markers: readonly DayMarker[];
+  /** The day's markers, separated by blanks. */
+  markers: string;
   onSelect: (day: Date) => void;
 }
 
@@ -209,7 +211,7 @@ const DayCell = memo(function DayCell({
       >
         {day.getDate()}
       </Box>
-      {enabled && markers.length > 0 && (
+      {enabled && markers !== '' && (
         <Box
           component="span"
           data-testid="day-markers"
@@ -221,7 +223,7 @@ const DayCell = memo(function DayCell({
             justifyContent: 'center',
           }}
         >
-          {markers.map((marker) => (
+          {(markers.split(' ') as DayMarker[]).map((marker) => (
             <Box
               key={marker}
               component="span"

@@ -228,6 +228,23 @@ describe('CalendarScreen', () => {
     expect((day('2020-01-01') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it('loads again when the last running sync ends, keeping the calendar on screen meanwhile', async () => {
+    const { app, calendar } = await setUp();
+    const statuses: string[] = [];
+    calendar.subscribe((s) => statuses.push(s.status));
+    act(() => {
+      app.tracker.startSync('tasks');
+      app.tracker.startSync('habits');
+      app.tracker.endSync('tasks', true);
+    });
+    expect(statuses).toEqual([]);
+    act(() => app.tracker.endSync('habits', true));
+    expect(statuses).toEqual(['loading']);
+    expect(screen.getByTestId('calendar-grid')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(statuses).toEqual(['loading', 'ready']));
+  });
+
   it('shows the failure view with a retry that loads again', async () => {
     const { app } = await setUp();
     const fetch = app.repositories.habit.fetchHabits.bind(app.repositories.habit);

@@ -19,6 +19,7 @@ import { dateFnsLocaleOf } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
+import { useOncePerMount } from '../../controls/motion/lifecycle';
 import { showAppMenu } from '../../controls/overlays/menu';
 import { bodyColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -110,12 +111,7 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   if (state.status === 'ready') loaded.current = true;
 
   const reload = useCallback(() => void calendar.add({ type: 'LoadCalendar' }), [calendar]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    reload();
-  }, [reload]);
+  useOncePerMount(reload);
   useReloadAfterSync(reload);
 
   const toggleTask = useCallback(
@@ -124,6 +120,15 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
     },
     [taskStore, reload],
   );
+
+  const selectDay = useCallback(
+    (day: Date) => {
+      void calendar.add({ type: 'SelectCalendarDay', day });
+      void calendar.add({ type: 'ChangeFocusedDay', day });
+    },
+    [calendar],
+  );
+  const pageTo = useCallback((day: Date) => void calendar.add({ type: 'ChangeFocusedDay', day }), [calendar]);
 
   const addTask = () => {
     const due = presetDueDate(calendar.state.selectedDay, clock.now());
@@ -169,11 +174,8 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
           format={format}
           today={clock.now()}
           locale={locale}
-          onSelect={(day) => {
-            void calendar.add({ type: 'SelectCalendarDay', day });
-            void calendar.add({ type: 'ChangeFocusedDay', day });
-          }}
-          onPage={(day) => void calendar.add({ type: 'ChangeFocusedDay', day })}
+          onSelect={selectDay}
+          onPage={pageTo}
           onFormat={setFormat}
         />
         <Divider />
