@@ -11,7 +11,7 @@ export type FloatingMessageColor = (typeof FloatingMessageColors)[keyof typeof F
 /** How long a message stays, in seconds. */
 export type FloatingMessageSeconds = 2 | 3 | 4;
 
-/** A button on the message; tapping it runs `onPressed` and takes the message down. */
+/** A button on the message; tapping it runs `onPressed` and takes the message down. Other taps go through. */
 export interface FloatingMessageAction {
   readonly label: string;
   readonly onPressed: () => void;
@@ -60,7 +60,7 @@ export class FloatingMessageHost {
     color?: FloatingMessageColor,
     action?: FloatingMessageAction,
   ): void {
-    this.queue.push({ id: this.nextId++, text, seconds, color, action });
+    this.queue.push({ id: this.nextId++, text, seconds, color, ...(action === undefined ? {} : { action }) });
     if (this.snapshot.message === null) this.showNext();
   }
 

@@ -9,7 +9,8 @@ import { memo } from 'react';
 import { Icon } from '../../controls/icon';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { TaskTemplate } from '../../models/taskTemplate';
-import { PRIORITY_COLORS, priorityLabel, USE_COLOR } from './templateModel';
+import { PRIORITY_COLORS } from '../../controls/taskPriorities';
+import { priorityLabel, USE_COLOR } from './templateModel';
 
 export interface TemplateCardProps {
   template: TaskTemplate;

@@ -3,17 +3,9 @@ import { TemplateCategory, type TaskPriority } from '../../models/enums';
 import { Subtask, Task } from '../../models/task';
 import { TaskTemplate, type TemplateSubtask } from '../../models/taskTemplate';
 import type { UuidSource } from '../../platform/clock';
+import { PRIORITY_KEYS } from '../../controls/taskPriorities';
 import { templateCategoryLabel } from '../../state/templateStore';
-import { PRIORITY_KEYS } from '../tasks/taskForm/taskFormSheet';
 import { parseTags, tagsText } from '../tasks/taskForm/taskFormModel';
-
-/** The colour of each priority on the template cards. */
-export const PRIORITY_COLORS: Readonly<Record<TaskPriority, string>> = {
-  high: '#EF4444',
-  medium: '#F59E0B',
-  low: '#10B981',
-  none: '#9E9E9E',
-};
 
 /** The green of the use actions. */
 export const USE_COLOR = '#10B981';
