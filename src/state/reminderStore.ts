@@ -123,12 +123,9 @@ export class ReminderNotifier {
     }
   }
 
-  /**
-   * Asks for the permission to notify; call it from the user's tap, which browsers require.
-   * Answers at once, without asking, once the user has given or refused it.
-   */
-  requestPermission(): Promise<boolean> {
-    return this.deps.notifications.facility.requestPermission();
+  /** Asks for the permission to notify from the user's tap, once per run, without waiting. */
+  askPermission(): void {
+    this.deps.notifications.askPermission();
   }
 
   async cancel(id: number): Promise<void> {

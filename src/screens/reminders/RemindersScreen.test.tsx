@@ -204,6 +204,7 @@ describe('RemindersScreen sections and tiles', SLOW, () => {
 describe('the reminder dialogs', SLOW, () => {
   it('adds a reminder once title and time are given, asking for the permission from the tap', async () => {
     const env = await setUp();
+    env.facility.notificationsEnabled = false;
     const permission = vi.spyOn(env.facility, 'requestPermission');
     const { said } = show(env);
     await screen.findByText('No reminders');
@@ -231,9 +232,9 @@ describe('the reminder dialogs', SLOW, () => {
     fireEvent.click(dial.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(dialog.getByTestId('reminder-time-row').textContent).toBe('9:30 AM'));
 
-    permission.mockClear();
+    expect(permission).not.toHaveBeenCalled();
     fireEvent.click(dialog.getByRole('button', { name: 'Add Reminder' }));
-    expect(permission).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(permission).toHaveBeenCalledTimes(1));
     const added = env.events.find((e) => e.type === 'AddReminder');
     expect(added).toMatchObject({
       reminder: { id: null, title: 'Tea', time: '9:30 AM', description: '', isActive: true },

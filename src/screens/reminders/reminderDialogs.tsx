@@ -172,7 +172,7 @@ export function AddReminderDialog({ store, clock, close }: DialogProps) {
       return;
     }
     // Browsers ask only from a tap; the answer does not hold the save up.
-    void store.notifier.requestPermission().catch(() => false);
+    store.notifier.askPermission();
     const reminder = new Reminder({
       id: null,
       title: title.trim(),
