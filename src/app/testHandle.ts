@@ -1,14 +1,30 @@
+import { parseIso } from '../models/dates';
+import { TaskPriority } from '../models/enums';
 import { Subtask, Task } from '../models/task';
+import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
 export interface TestHandle {
-  saveTask(title: string): Promise<string>;
+  /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
+  saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
   /** Saves a new task with `subtasks` subtasks; resolves with its id once stored. */
   saveTaskWithSubtasks(title: string, subtasks: number): Promise<string>;
   /** Every stored task's id with its number of subtasks. */
   subtaskCounts(): Promise<Record<string, number>>;
+  /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
+  openRoute(name: string): Promise<void>;
+}
+
+let attachNavigator: (navigator: AppNavigator) => void = () => {};
+const attachedNavigator = new Promise<AppNavigator>((resolve) => {
+  attachNavigator = resolve;
+});
+
+/** Called by the app root of the browser-test build once its navigator exists. */
+export function attachTestNavigator(navigator: AppNavigator): void {
+  attachNavigator(navigator);
 }
 
 declare global {
@@ -21,9 +37,17 @@ declare global {
 export function exposeTestHandle(app: StartedApp): void {
   const { task } = app.repositories;
   window.tessaryTest = {
-    async saveTask(title) {
+    async saveTask(title, options = {}) {
       const id = app.platform.uuid();
-      await task.upsertTask(new Task({ id, title, createdAt: app.platform.clock.now() }));
+      await task.upsertTask(
+        new Task({
+          id,
+          title,
+          createdAt: app.platform.clock.now(),
+          dueDate: options.dueDate === undefined ? null : parseIso(options.dueDate),
+          priority: TaskPriority.fromName(options.priority ?? 'medium', 'medium'),
+        }),
+      );
       return id;
     },
     async taskTitles() {
@@ -38,6 +62,9 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     async subtaskCounts() {
       return Object.fromEntries((await task.loadLocalTasks()).map((t) => [t.id, t.subtasks?.length ?? 0]));
+    },
+    async openRoute(name) {
+      void (await attachedNavigator).pushNamed(name);
     },
   };
 }
