@@ -13,6 +13,8 @@ export interface TestHandle {
   saveTaskWithSubtasks(title: string, subtasks: number): Promise<string>;
   /** Every stored task's id with its number of subtasks. */
   subtaskCounts(): Promise<Record<string, number>>;
+  /** SQLite's own check of the database file: "ok" when sound. */
+  integrityCheck(): Promise<string>;
   /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
   openRoute(name: string): Promise<void>;
 }
@@ -59,6 +61,10 @@ export function exposeTestHandle(app: StartedApp): void {
       const subtasks = Array.from({ length: count }, (_, n) => new Subtask(uuid(), `${title} step ${n}`));
       await task.upsertTask(new Task({ id, title, createdAt: clock.now(), subtasks }));
       return id;
+    },
+    async integrityCheck() {
+      const rows = await app.database.db.select('PRAGMA integrity_check');
+      return rows.map((row) => String(row.integrity_check)).join('\n');
     },
     async subtaskCounts() {
       return Object.fromEntries((await task.loadLocalTasks()).map((t) => [t.id, t.subtasks?.length ?? 0]));

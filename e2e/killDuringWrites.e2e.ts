@@ -1,0 +1,84 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, expect, test } from '@playwright/test';
+import type { TestHandle } from '../src/app/testHandle';
+// @ts-expect-error plain ES module helper shared with the scripts
+import { findChromium } from '../scripts/chromium.mjs';
+
+declare global {
+  interface Window {
+    tessaryTest?: TestHandle;
+  }
+}
+
+/** Chromium on a profile on disk, driven over its debugging port, so the test can kill it outright. */
+async function launch(profile: string): Promise<{ process: ChildProcess; browser: Browser }> {
+  const child = spawn(
+    findChromium() as string,
+    [
+      '--headless=new',
+      // As Playwright launches it: without the sandbox, which a root user cannot have.
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
+      if (found) resolve(found[1]);
+    });
+    child.on('exit', () => reject(new Error(`Chromium ended before listening:\n${output}`)));
+  });
+  return { process: child, browser: await chromium.connectOverCDP(endpoint) };
+}
+
+async function openApp(browser: Browser, baseURL: string) {
+  const page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+  await page.goto(baseURL);
+  await page.waitForFunction(() => window.tessaryTest !== undefined);
+  return page;
+}
+
+test('killing the browser during queued saves leaves a sound database and no half-saved task', async ({
+  baseURL,
+}) => {
+  const profile = mkdtempSync(join(tmpdir(), 'tessary-kill-'));
+  try {
+    const first = await launch(profile);
+    const page = await openApp(first.browser, baseURL!);
+    await page.evaluate(() => {
+      for (let n = 0; n < 300; n++) void window.tessaryTest!.saveTaskWithSubtasks(`Queued ${n}`, 10);
+    });
+    // Some saves are done and others are still under way when the process dies.
+    await page.waitForFunction(
+      async () => Object.keys(await window.tessaryTest!.subtaskCounts()).length >= 20,
+    );
+    first.process.kill('SIGKILL');
+    await new Promise((resolve) => first.process.once('exit', resolve));
+
+    const second = await launch(profile);
+    try {
+      const reopened = await openApp(second.browser, baseURL!);
+      expect(await reopened.evaluate(() => window.tessaryTest!.integrityCheck())).toBe('ok');
+      const counts = await reopened.evaluate(() => window.tessaryTest!.subtaskCounts());
+      expect(Object.keys(counts).length).toBeGreaterThanOrEqual(20);
+      expect(Object.values(counts).filter((n) => n !== 10)).toEqual([]);
+    } finally {
+      await second.browser.close();
+      second.process.kill('SIGKILL');
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
