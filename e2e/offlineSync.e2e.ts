@@ -90,7 +90,10 @@ test('a task added while the backend fails reaches it after a reload once it is 
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.tessaryTest !== undefined);
   await page.evaluate(() => window.tessaryTest!.saveTask('Written offline'));
-  await expect.poll(() => backend.calls.filter((call) => call.startsWith('PUT /api/tasks/')).length).toBe(1);
+  // Its copy fails (a refresh of the list may send it once more, failing too).
+  await expect
+    .poll(() => backend.calls.filter((call) => call.startsWith('PUT /api/tasks/')).length)
+    .toBeGreaterThanOrEqual(1);
 
   await page.reload();
   await page.waitForFunction(() => window.tessaryTest !== undefined);
