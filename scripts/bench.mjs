@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
+import { startLoopbackBackend } from './loopbackBackend.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -15,7 +16,10 @@ if (!executablePath) {
 }
 
 const UPSERT_P50_GOAL_MS = 3;
+const UPSERT_RATIO_GOAL = 1.3;
 const FETCH_RATIO_GOAL = 1.5;
+const FETCH_GOAL_MS = 150;
+const REPLAY_GOAL_MS = 2000;
 const TODAY_RENDER_GOAL_MS = 100;
 const TODAY_FRAME_GOAL_MS = 50;
 
@@ -30,6 +34,7 @@ const server = await preview({
 // origin's files in the browser process's memory and reaches them by a message per read or
 // write, which makes every database write several times slower than a user's.
 const profile = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
+const backend = await startLoopbackBackend();
 let context;
 let failed = false;
 try {
@@ -46,11 +51,13 @@ try {
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.goto(new URL('bench/tasks.html', base).toString());
+  const tasksUrl = new URL('bench/tasks.html', base);
+  tasksUrl.searchParams.set('backend', backend.url);
+  await page.goto(tasksUrl.toString());
   await page.waitForFunction(() => window.benchResult || window.benchError, null, { timeout: 600_000 });
   const error = await page.evaluate(() => window.benchError);
   if (error) throw new Error(error);
-  const { upsert, fetch } = await page.evaluate(() => window.benchResult);
+  const { upsert, fetch, replay } = await page.evaluate(() => window.benchResult);
 
   const ms = (value) => `${value.toFixed(2)} ms`;
   const ratio = (a, b) => (a / b).toFixed(2);
@@ -65,9 +72,18 @@ try {
   console.log(`  repository ${ms(fetch.repositoryMedian)}  raw SQL ${ms(fetch.rawMedian)}`);
   const fetchRatio = fetch.repositoryMedian / fetch.rawMedian;
   console.log(`  ratio repository/raw ${fetchRatio.toFixed(2)}`);
+  console.log(
+    `replay of ${replay.changes} unsent task changes to a loopback backend: ${ms(replay.ms)} (${replay.requests} requests)`,
+  );
   const goals = [
     [`upsert p50 at most ${UPSERT_P50_GOAL_MS} ms`, upsert.repositoryP50 <= UPSERT_P50_GOAL_MS],
+    [
+      `upsert p50 at most ${UPSERT_RATIO_GOAL}x the raw task statements`,
+      upsert.repositoryP50 <= UPSERT_RATIO_GOAL * upsert.rawP50,
+    ],
+    [`fetch at most ${FETCH_GOAL_MS} ms`, fetch.repositoryMedian <= FETCH_GOAL_MS],
     [`fetch ratio at most ${FETCH_RATIO_GOAL}`, fetchRatio <= FETCH_RATIO_GOAL],
+    [`replay within ${REPLAY_GOAL_MS} ms`, replay.ms <= REPLAY_GOAL_MS],
   ];
   for (const [goal, met] of goals) console.log(`  goal ${goal}: ${met ? 'met' : 'MISSED'}`);
   // Today's list: 5,000 tasks from state to drawn list, and a fling through them, on a phone-sized page.
@@ -97,6 +113,7 @@ try {
 } finally {
   await context?.close();
   await server.close();
+  await backend.close();
   rmSync(profile, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

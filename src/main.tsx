@@ -4,7 +4,7 @@ import { AppTree } from './app/providers';
 import { startApp } from './app/startup';
 import { errorText } from './models/errors';
 import { createBrowserPlatform } from './platform/browserPlatform';
-import { DatabaseInUseError } from './platform/sqlite/workerConnection';
+import { DatabaseInUseError, StorageUnavailableError } from './platform/sqlite/workerConnection';
 
 /** Shown instead of the app when it cannot start; the app's own texts are not loaded yet. */
 function StartFailure({ error }: { error: unknown }) {
@@ -13,6 +13,13 @@ function StartFailure({ error }: { error: unknown }) {
   return (
     <main role="alert" style={{ padding: 24, fontFamily: 'sans-serif', textAlign: 'center' }} dir="ltr">
       {text}
+      {error instanceof StorageUnavailableError && (
+        <p>
+          <button type="button" onClick={() => location.reload()} style={{ minHeight: 48, minWidth: 48 }}>
+            Try again
+          </button>
+        </p>
+      )}
     </main>
   );
 }

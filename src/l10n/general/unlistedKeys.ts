@@ -51,6 +51,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     back: 'Back',
     habit_save_failed: 'Could not save the habit',
     failed_to_load_templates: 'Failed to load templates',
+    storage_full: 'Storage is full: free some space and try again',
+    task_update_failed: 'Could not update the task',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -98,6 +100,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     back: 'Retour',
     habit_save_failed: "Impossible d'enregistrer l'habitude",
     failed_to_load_templates: 'Échec du chargement des modèles',
+    storage_full: 'Le stockage est plein : libérez de l’espace et réessayez',
+    task_update_failed: 'Impossible de modifier la tâche',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -145,5 +149,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     back: 'رجوع',
     habit_save_failed: 'تعذّر حفظ العادة',
     failed_to_load_templates: 'فشل تحميل القوالب',
+    storage_full: 'مساحة التخزين ممتلئة: أفرغ بعض المساحة وحاول مرة أخرى',
+    task_update_failed: 'تعذّر تعديل المهمة',
   },
 };

@@ -59,6 +59,7 @@ function state(tasks: Task[], changes: Partial<TaskState> = {}): TaskState {
     searchQuery: '',
     status: 'ready',
     errorMessage: null,
+    toggleFailure: null,
     ...changes,
   };
 }

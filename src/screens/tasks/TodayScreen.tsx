@@ -23,6 +23,7 @@ import { TaskCard } from './TaskCard';
 import { TaskListHeader } from './TaskListHeader';
 import { type TaskListStore, useTaskListStore } from './taskListStore';
 import { onTodayScreenFirstFrame } from './todayFirstFrame';
+import { useToggleFailureMessage } from './useToggleFailureMessage';
 import { taskCounts, visibleTasks } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
@@ -52,6 +53,7 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   const store = useTaskListStore();
   const navigation = useNavigationStore();
   const state = useTaskListState(store);
+  useToggleFailureMessage(state.toggleFailure);
 
   const openForm = useCallback(
     (task?: Task) => void openTaskForm(navigator, task, clock),
