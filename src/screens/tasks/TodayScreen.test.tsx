@@ -60,8 +60,11 @@ function state(tasks: Task[], changes: Partial<TaskState> = {}): TaskState {
   };
 }
 
-function setUp(initial: TaskState, options: { navigation?: NavigationStore; language?: 'en' | 'rtl' } = {}) {
-  const store = new FakeTaskStore(initial);
+function setUp(
+  initial: TaskState,
+  options: { navigation?: NavigationStore; language?: 'en' | 'rtl'; store?: FakeTaskStore } = {},
+) {
+  const store = options.store ?? new FakeTaskStore(initial);
   const navigation = options.navigation ?? new NavigationStore();
   const clock = new FixedClock(NOW);
   const navigator = new AppNavigator({
@@ -134,6 +137,19 @@ describe('TodayScreen', () => {
     expect(screen.queryAllByTestId('task-card')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
     if (changes.status === 'loading') expect(screen.queryByText('No tasks yet')).toBeNull();
+  });
+
+  it('keeps a list its store already held on screen while a remounted screen reloads it', async () => {
+    const first = setUp(state([task('t1')]));
+    first.view.unmount();
+    first.store.set({ status: 'loading' });
+    const { store } = setUp(first.store.state, { store: first.store });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId('task-card')).toHaveLength(1);
+    await frame();
+    expect(store.events).toEqual([{ type: 'LoadTasks' }, { type: 'LoadTasks' }]);
+    act(() => store.set({ status: 'ready', tasks: [task('t1'), task('t2', { title: 'Added elsewhere' })] }));
+    expect(screen.getByText('Added elsewhere')).toBeTruthy();
   });
 
   it('keeps the header of a filter that hides every task', () => {

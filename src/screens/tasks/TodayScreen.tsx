@@ -5,12 +5,13 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
-import { memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
-import { useAfterFirstFrame, useOncePerMount } from '../../controls/motion/lifecycle';
+import { useAfterFirstFrame } from '../../controls/motion/lifecycle';
+import { useListLoad } from '../../controls/motion/listLoad';
 import { QuoteCard } from '../../controls/quoteCard';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -20,21 +21,13 @@ import { type Clock, systemClock } from '../../platform/clock';
 import { openTaskForm } from './openTaskForm';
 import { TaskCard } from './TaskCard';
 import { TaskListHeader } from './TaskListHeader';
-import { type TaskListStore, useTaskListStore } from './taskListStore';
+import { useTaskListStore } from './taskListStore';
 import { onTodayScreenFirstFrame } from './todayFirstFrame';
 import { taskCounts, visibleTasks } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
+const LOAD_TASKS = { type: 'LoadTasks' } as const;
 const CARD_GAP = 12;
-
-function useTaskListState(store: TaskListStore) {
-  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
-  return useSyncExternalStore(
-    subscribe,
-    () => store.state,
-    () => store.state,
-  );
-}
 
 const dateLocale = (locale: string) => {
   const code = languageCodeOf(locale);
@@ -50,13 +43,13 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   const navigator = useNavigator();
   const store = useTaskListStore();
   const navigation = useNavigationStore();
-  const state = useTaskListState(store);
+  // The tasks load on every mount; a list already held stays on screen while they do.
+  const { state, showSpinner } = useListLoad(store, LOAD_TASKS);
 
   const openForm = useCallback(
     (task?: Task) => void openTaskForm(navigator, task, clock),
     [navigator, clock],
   );
-  useOncePerMount(() => void store.add({ type: 'LoadTasks' }));
   useAfterFirstFrame(() => onTodayScreenFirstFrame(navigation, openForm, clock));
 
   const toggleTask = useCallback(
@@ -72,7 +65,8 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   const muted = bodySmallColor(theme);
 
   let body: ReactNode;
-  if (state.status === 'loading') {
+  // A first load shows the spinner; before any load the empty view stands.
+  if (state.status === 'loading' && showSpinner) {
     body = (
       <Centred>
         <CircularProgress />
