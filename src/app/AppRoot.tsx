@@ -2,8 +2,6 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   isRightToLeft,
@@ -22,7 +20,6 @@ import type { ThemeStore } from '../state/themeStore';
 import { useStoreState } from '../state/useStore';
 import { type RootStores, RootStoresContext } from './appStores';
 import { styleCache } from './direction';
-import { dateFnsLocales, pickerLocaleText } from './locales';
 import { BrowserHistory } from './navigation/history';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppNavigator, type RouteTable } from './navigation/navigator';
@@ -133,18 +130,12 @@ export function AppRoot(props: AppRootProps) {
         <ThemeProvider theme={appTheme(dark ? 'dark' : 'light', language)}>
           <CssBaseline />
           {themeChangeStyles}
-          <LocalizationProvider
-            dateAdapter={AdapterDateFns}
-            adapterLocale={dateFnsLocales[language]}
-            localeText={pickerLocaleText(language)}
-          >
-            <LocalizationsContext.Provider value={localizations}>
-              {/* Outside the navigator, so a message stays up across route replacements. */}
-              <FloatingMessageProvider host={props.messages}>
-                <NavigatorHost navigator={navigator} />
-              </FloatingMessageProvider>
-            </LocalizationsContext.Provider>
-          </LocalizationProvider>
+          <LocalizationsContext.Provider value={localizations}>
+            {/* Outside the navigator, so a message stays up across route replacements. */}
+            <FloatingMessageProvider host={props.messages}>
+              <NavigatorHost navigator={navigator} />
+            </FloatingMessageProvider>
+          </LocalizationsContext.Provider>
         </ThemeProvider>
       </CacheProvider>
     </RootStoresContext.Provider>

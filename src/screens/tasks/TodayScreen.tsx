@@ -18,7 +18,7 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../../l10n/canonicalLanguage';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
-import { openTaskForm } from './openTaskForm';
+import { openTaskForm, preloadTaskForm } from './openTaskForm';
 import { TaskCard } from './TaskCard';
 import { TaskListHeader } from './TaskListHeader';
 import { useTaskListStore } from './taskListStore';
@@ -151,6 +151,8 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
           color="primary"
           data-hero="add_task_fab"
           aria-label={l10n.translate('add_task')}
+          onPointerEnter={preloadForm}
+          onFocus={preloadForm}
           onClick={() => openForm()}
         >
           <Icon codePoint={0xe047} size={28} />
@@ -159,6 +161,9 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
     </Box>
   );
 }
+
+// A load that fails here is tried again when the form is opened, which reports it.
+const preloadForm = () => void preloadTaskForm().catch(() => {});
 
 function Centred({ children }: { children: ReactNode }) {
   return (
