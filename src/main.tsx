@@ -1,5 +1,9 @@
+// First, so the database starts loading before anything else runs.
+import './app/earlyDatabase';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { FirstFrame, firstFrameLook } from './app/FirstFrame';
 import { AppTree } from './app/providers';
 import { startApp } from './app/startup';
 import { errorText } from './models/errors';
@@ -20,6 +24,10 @@ function StartFailure({ error }: { error: unknown }) {
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const platform = createBrowserPlatform();
+  // Drawn at once rather than scheduled, so the loading view is up before start-up's first await.
+  flushSync(() =>
+    root.render(<FirstFrame look={firstFrameLook(platform.preferences, platform.brightness)} />),
+  );
   try {
     const app = await startApp(platform);
     if (import.meta.env.MODE === 'e2e') (await import('./app/testHandle')).exposeTestHandle(app);

@@ -6,9 +6,13 @@ import { DATABASE_IN_USE, type WorkerRequest, type WorkerResponse } from './prot
 declare const self: DedicatedWorkerGlobalScope;
 
 let engine: SqliteEngine | null = null;
+// The engine starts loading as soon as the worker runs, before the page asks to open a file.
+const engineModule = sqlite3InitModule();
+// A failure is reported by the open that awaits it, not as a stray rejection.
+engineModule.catch(() => {});
 
 async function open(path: string): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engineModule;
   let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tessary-pool' });
