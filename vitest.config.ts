@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    setupFiles: ['src/testing/loadTexts.ts'],
     projects: [
       {
         extends: true,

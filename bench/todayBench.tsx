@@ -15,6 +15,7 @@ import { FloatingMessageHost } from '../src/controls/overlays/floatingMessages';
 import { FirestoreGateway } from '../src/data/firestoreGateway';
 import { LocalDatabase } from '../src/data/localDatabase';
 import { TaskRepository, taskWriteSteps } from '../src/data/taskRepository';
+import { loadGeneralTables } from '../src/l10n/general/generalTables';
 import { appLocalizationsLoader } from '../src/l10n/loaders';
 import { LocalizationsContext, loadLocalizations } from '../src/l10n/localizationsScope';
 import { Recurrence } from '../src/models/recurrence';
@@ -126,6 +127,7 @@ async function main(): Promise<TodayBench> {
       if (event.type !== 'LoadTasks') await store.add(event);
     },
   };
+  await loadGeneralTables('en');
   const navigator = new AppNavigator({ home: () => <TodayScreen />, routes: {} });
   const roots = { navigation: new NavigationStore() } as unknown as RootStores;
   createRoot(document.getElementById('root')!).render(

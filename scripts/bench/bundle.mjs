@@ -37,7 +37,7 @@ export default {
         offending.length,
         '',
         0,
-        'screens, task form, pickers, PDF, charts',
+        'screens, task form, pickers, text tables, PDF, charts',
       ),
       figure(
         'general text tables in the first screen',

@@ -14,6 +14,7 @@ import { FloatingMessageProvider } from '../controls/overlays/floatingMessageLay
 import type { FloatingMessageHost } from '../controls/overlays/floatingMessages';
 import { LocalizationsContext, loadLocalizations } from '../l10n/localizationsScope';
 import { registeredLoaders } from '../l10n/registeredLoaders';
+import { useLocaleWithTexts } from '../l10n/useLocaleWithTexts';
 import type { LanguageStore } from '../state/languageStore';
 import type { NavigationStore } from '../state/navigationStore';
 import type { ThemeStore } from '../state/themeStore';
@@ -95,7 +96,7 @@ const themeChangeStyles = (
 export function AppRoot(props: AppRootProps) {
   const { theme: themeStore, language: languageStore, navigation } = props;
   const dark = useDarkMode(themeStore);
-  const locale = resolveLocale(useStoreState(languageStore));
+  const locale = useLocaleWithTexts(resolveLocale(useStoreState(languageStore)));
   const language = languageCodeOf(locale) as SupportedLanguage;
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const loaders = props.loaders ?? registeredLoaders;

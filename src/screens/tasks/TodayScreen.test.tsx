@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RootStores, RootStoresContext } from '../../app/appStores';
 import { MemoryHistory } from '../../app/navigation/history';
 import { NavigatorHost } from '../../app/navigation/NavigatorHost';
@@ -19,6 +19,7 @@ import { TaskListStoreContext } from './taskListStore';
 import { FloatingMessageProvider } from '../../controls/overlays/floatingMessageLayer';
 import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
 import { TodayScreen } from './TodayScreen';
+import { preloadTaskForm } from './openTaskForm';
 
 const NOW = new Date('2026-03-06T10:00:00');
 
@@ -94,6 +95,9 @@ const en = new AppLocalizations('en');
 const formHeading = () => screen.queryByRole('heading', { name: /^(Create New Task|Edit Task)$/ });
 
 const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+// The form's code loads on first opening; loaded once here, no test waits on the import.
+beforeAll(() => preloadTaskForm());
 
 beforeEach(() => {
   // The list measures its scroll area; happy-dom lays nothing out.
