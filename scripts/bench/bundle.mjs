@@ -30,6 +30,13 @@ export default {
     const offending = offendingChunks(app.outDir, manifest);
     for (const { file, packages } of offending) console.log(`  ${file} holds ${packages.join(', ')}`);
     const tables = generalTables(sources);
+    // Lazy chunks must reach the offline cache too, or a screen opened offline never loads.
+    const precache = readFileSync(join(app.outDir, 'serviceWorker.js'), 'utf8');
+    const chunks = Object.values(manifest)
+      .map((chunk) => chunk.file)
+      .filter((file) => file.endsWith('.js'));
+    const uncached = chunks.filter((file) => !precache.includes(file));
+    for (const file of uncached) console.log(`  ${file} is missing from the offline cache's list`);
     return [
       figure('entry JS, gzip', gzip / 1024, 'KiB', ENTRY_GOAL_KIB, `${sources.size} chunk(s)`),
       figure(
@@ -39,6 +46,7 @@ export default {
         0,
         'screens, task form, pickers, text tables, PDF, charts',
       ),
+      figure('JS chunks missing from the offline cache', uncached.length, '', 0, `of ${chunks.length}`),
       figure(
         'general text tables in the first screen',
         tables.length,
