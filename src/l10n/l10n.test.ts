@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, generalTableGroups } from './appLocalizations';
+import { AppLocalizations } from './appLocalizations';
+import { generalTableGroups } from './general/allGroups';
 import {
   canonicalLanguage,
   deprecatedLanguageSubtagCount,
