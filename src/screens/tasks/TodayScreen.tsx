@@ -5,11 +5,12 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
+import { useAfterFirstFrame, useOncePerMount } from '../../controls/motion/lifecycle';
 import { QuoteCard } from '../../controls/quoteCard';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -33,35 +34,6 @@ function useTaskListState(store: TaskListStore) {
     () => store.state,
     () => store.state,
   );
-}
-
-/** Runs once per mount, also when Strict Mode runs effects twice. */
-function useOncePerMount(work: () => void) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    work();
-  });
-}
-
-/** Runs once per mount after the first frame has been drawn. */
-function useAfterFirstFrame(work: () => void) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    const run = () => {
-      if (done.current) return;
-      done.current = true;
-      work();
-    };
-    if (typeof requestAnimationFrame === 'function') {
-      const id = requestAnimationFrame(run);
-      return () => cancelAnimationFrame(id);
-    }
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  });
 }
 
 const dateLocale = (locale: string) => {
