@@ -12,10 +12,14 @@ import Close from '@mui/icons-material/Close';
 import DarkMode from '@mui/icons-material/DarkMode';
 import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
+import IosShare from '@mui/icons-material/IosShare';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LightMode from '@mui/icons-material/LightMode';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import Menu from '@mui/icons-material/Menu';
@@ -23,11 +27,14 @@ import Note from '@mui/icons-material/Note';
 import NoteOutlined from '@mui/icons-material/NoteOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Refresh from '@mui/icons-material/Refresh';
 import Repeat from '@mui/icons-material/Repeat';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Share from '@mui/icons-material/Share';
 import Sort from '@mui/icons-material/Sort';
 import Tag from '@mui/icons-material/Tag';
 import TaskAlt from '@mui/icons-material/TaskAlt';
@@ -35,6 +42,7 @@ import Timer from '@mui/icons-material/Timer';
 import Today from '@mui/icons-material/Today';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
+import TrendingUp from '@mui/icons-material/TrendingUp';
 import Tune from '@mui/icons-material/Tune';
 import type { SvgIconComponent } from '@mui/icons-material';
 
@@ -97,4 +105,13 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe353, entry('keyboard_arrow_down', KeyboardArrowDown)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
+  // The habit statistics screen and its export sheet.
+  [0xf0547, entry('trending_up', TrendingUp, true)],
+  [0xe392, entry('local_fire_department', LocalFireDepartment)],
+  [0xe22c, entry('emoji_events', EmojiEvents)],
+  [0xe34d, entry('ios_share', IosShare)],
+  [0xe4c0, entry('picture_as_pdf', PictureAsPdf)],
+  [0xe593, entry('share', Share)],
+  [0xe238, entry('error_outline', ErrorOutline)],
+  [0xe514, entry('refresh', Refresh)],
 ]);
