@@ -13,6 +13,9 @@ const LEGEND = [EMPTY_CELL, ...[1, 2, 3, 4].map((i) => alpha(SUCCESS_GREEN, Math
 
 const ROW_IDS = ['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6'];
 
+// Plain styles: 91 cells must not resolve a style each.
+const CELL = { width: 12, height: 12, borderRadius: 2, margin: 1 } as const;
+
 const square = (color: string) => ({ width: 12, height: 12, borderRadius: '2px', bgcolor: color });
 
 /** The last 91 days in 13 columns of 7, oldest top left, today bottom right. */
@@ -57,13 +60,13 @@ export function ActivityHeatmap({
                 const key = formatDateKey(day);
                 const done = history.get(key) === true;
                 return (
-                  <Box
+                  <div
                     key={key}
                     data-day={key}
                     data-done={done}
                     data-col={c}
                     data-row={r}
-                    sx={{ ...square(done ? SUCCESS_GREEN : EMPTY_CELL), m: '1px' }}
+                    style={{ ...CELL, backgroundColor: done ? SUCCESS_GREEN : EMPTY_CELL }}
                   />
                 );
               }),

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Icon } from '../../controls/icon';
 import type { Habit } from '../../models/habit';
 import {
@@ -17,7 +18,34 @@ import { SectionHeading, StatCard, StatsPage, TimeRangeSelector } from './statsP
 import { STREAK_ORANGE, SUCCESS_GREEN } from './statsFigures';
 import { habitCssColor, type StatsTabProps } from './tabContext';
 
-export function HabitPerformanceRow({
+// One style sheet for every row: a long list must not resolve styles per row.
+const RowCard = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  backgroundColor: theme.palette.background.paper,
+  borderRadius: 12,
+  boxShadow: '0 2px 4px rgba(0, 0, 0, 0.05)',
+  padding: 16,
+}));
+const RowText = styled('div')({ flex: 1, minWidth: 0 });
+const RowName = styled('div')(({ theme }) => ({
+  ...theme.typography.subtitle1,
+  fontWeight: 600,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
+const RowStreak = styled('div')(({ theme }) => ({
+  ...theme.typography.body2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+}));
+const RowRate = styled('div')(({ theme }) => ({ ...theme.typography.h6, fontWeight: 700 }));
+const RowCaption = styled('div')(({ theme }) => theme.typography.caption);
+
+export const HabitPerformanceRow = memo(function HabitPerformanceRow({
   habit,
   rate,
   dayStreak,
@@ -32,44 +60,45 @@ export function HabitPerformanceRow({
 }) {
   const color = habitCssColor(habit.color);
   return (
-    <Box
+    <RowCard
       data-testid="performance-row"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        bgcolor: 'background.paper',
-        borderRadius: '12px',
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.05)',
-        p: 2,
-      }}
       // An inline style escapes the right-to-left flip, so the colour bar stays on the left.
       style={{ borderLeft: `4px solid ${color}` }}
     >
-      <Box component="span" sx={{ fontSize: 28 }}>
-        {habit.icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" sx={{ fontWeight: 600 }} noWrap>
-          {habit.name}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <span style={{ fontSize: 28 }}>{habit.icon}</span>
+      <RowText>
+        <RowName>{habit.name}</RowName>
+        <RowStreak>
           <Icon codePoint={0xe392} size={14} color={STREAK_ORANGE} />
-          <Typography variant="body2">{`${currentStreak(habit, clock)} ${dayStreak}`}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ textAlign: 'end' }}>
-        <Typography variant="h6" sx={{ fontWeight: 700, color }}>{`${rate.toFixed(0)}%`}</Typography>
-        <Typography variant="caption">{completion}</Typography>
-      </Box>
-    </Box>
+          {`${currentStreak(habit, clock)} ${dayStreak}`}
+        </RowStreak>
+      </RowText>
+      <div style={{ textAlign: 'end' }}>
+        <RowRate style={{ color }}>{`${rate.toFixed(0)}%`}</RowRate>
+        <RowCaption>{completion}</RowCaption>
+      </div>
+    </RowCard>
   );
+});
+
+/** Rows drawn with the page's first frame; the rest follow once it is on screen. */
+const FIRST_ROWS = 8;
+
+function useProgressiveCount(total: number): number {
+  const [count, setCount] = useState(() => Math.min(total, FIRST_ROWS));
+  useEffect(() => {
+    if (count >= total) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setCount(total)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, total]);
+  return Math.min(count, total);
 }
 
 export function StatsOverviewTab({ state, texts, send, clock }: StatsTabProps) {
   const theme = useTheme();
   const days = windowDays(state.timeRange);
   const best = bestPerformer(state, clock);
+  const shown = useProgressiveCount(state.habits.length);
   const row = (habit: Habit) => (
     <HabitPerformanceRow
       key={habit.id}
@@ -123,7 +152,7 @@ export function StatsOverviewTab({ state, texts, send, clock }: StatsTabProps) {
       )}
       <SectionHeading>{texts.all_habits_performance}</SectionHeading>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="all-habits">
-        {state.habits.map(row)}
+        {state.habits.slice(0, shown).map(row)}
       </Box>
     </StatsPage>
   );

@@ -102,7 +102,7 @@ export function StatsStreaksTab({ state, texts, send, clock }: StatsTabProps) {
           )}
           <SectionHeading>{texts.streak_leaderboard}</SectionHeading>
           <Box data-testid="leaderboard">
-            {leaderboard(state.habits).map((entry) => (
+            {leaderboard(state.habits, state.habitStats).map((entry) => (
               <LeaderboardRow key={entry.habit.id} {...entry} />
             ))}
           </Box>

@@ -65,10 +65,17 @@ export function rateColor(rate: number): string {
   return POOR_RED;
 }
 
-/** The five habits with the longest streaks; equal streaks keep their list order. */
-export function leaderboard(habits: readonly Habit[]): { habit: Habit; rank: number; streak: number }[] {
+/**
+ * The five habits with the longest streaks; equal streaks keep their list order. `known`
+ * holds streaks already computed by the load, so a long list is not walked again.
+ */
+export function leaderboard(
+  habits: readonly Habit[],
+  known: readonly Pick<HabitStats, 'habitId' | 'longestStreak'>[] = [],
+): { habit: Habit; rank: number; streak: number }[] {
+  const streaks = new Map(known.map((stats) => [stats.habitId, stats.longestStreak]));
   return [...habits]
-    .map((habit) => ({ habit, streak: longestStreak(habit) }))
+    .map((habit) => ({ habit, streak: streaks.get(habit.id) ?? longestStreak(habit) }))
     .sort((a, b) => b.streak - a.streak)
     .slice(0, 5)
     .map((entry, i) => ({ ...entry, rank: i + 1 }));
