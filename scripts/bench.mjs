@@ -1,6 +1,7 @@
 // Runs the browser benchmarks on the real worker database in headless Chromium and prints
 // their figures. The bench pages are a production build (React and MUI as users get them),
 // served by Vite's static preview server on a free local port.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -99,4 +100,6 @@ try {
   await server.close();
   rmSync(profile, { recursive: true, force: true });
 }
+// The statistics benchmarks run on their own pages and build.
+failed = spawnSync('node', ['scripts/statsBench.mjs'], { stdio: 'inherit' }).status !== 0 || failed;
 process.exit(failed ? 1 : 0);
