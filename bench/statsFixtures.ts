@@ -11,7 +11,11 @@ export function benchHabits(count: number, now: Date): Habit[] {
   return Array.from({ length: count }, (_, i) => {
     const history = new Map<string, boolean>();
     for (let back = 0; back < 3 * 365; back++) {
-      if (random() < 0.66) history.set(formatDateKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12)), true);
+      if (random() < 0.66)
+        history.set(
+          formatDateKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12)),
+          true,
+        );
     }
     return new Habit({
       id: `habit-${i}`,
@@ -29,7 +33,8 @@ export function benchHabits(count: number, now: Date): Habit[] {
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Resolves after the next frame has been drawn. */
-export const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+export const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 export function report<T>(run: () => Promise<T>, key: 'statsPdfResult' | 'statsScreenResult'): void {
   run().then(

@@ -36,7 +36,9 @@ function drawnWhen(ready: () => boolean): Promise<void> {
 }
 
 const rows = () => document.querySelectorAll('[data-testid="performance-row"]').length;
-const drawn = (testId: string) => () => document.querySelector(`[data-testid="${testId}"] .recharts-surface, [data-testid="${testId}"] > *`) !== null;
+const drawn = (testId: string) => () =>
+  document.querySelector(`[data-testid="${testId}"] .recharts-surface, [data-testid="${testId}"] > *`) !==
+  null;
 
 async function run() {
   const habits = benchHabits(HABITS, new Date());

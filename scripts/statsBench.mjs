@@ -61,12 +61,18 @@ try {
   const pdf = await runPage(context, 'bench/statsPdf.html', 'statsPdfResult');
   console.log(`Statistics PDF report, ${pdf.habits} habits with 3 years of history, headless Chromium:`);
   console.log(`  first export (code and fonts fetched on the way): ${ms(pdf.cold)}`);
-  console.log(`  after the sheet's preload: median ${ms(pdf.warmMedian)}  max ${ms(pdf.warmMax)}  (${pdf.bytes} bytes)`);
+  console.log(
+    `  after the sheet's preload: median ${ms(pdf.warmMedian)}  max ${ms(pdf.warmMax)}  (${pdf.bytes} bytes)`,
+  );
   goal(`PDF built within ${PDF_GOAL_MS} ms after the preload`, pdf.warmMax < PDF_GOAL_MS);
 
   const stats = await runPage(context, 'bench/statsScreen.html', 'statsScreenResult', CPU_SLOWDOWN);
-  console.log(`Statistics screen, ${stats.habits} habits with 3 years of history, Pixel 7, CPU ${CPU_SLOWDOWN}x slower:`);
-  console.log(`  push to overview drawn with data: first ${ms(stats.firstOpen)} (screen code loaded on the way), later median ${ms(stats.openMedian)}`);
+  console.log(
+    `Statistics screen, ${stats.habits} habits with 3 years of history, Pixel 7, CPU ${CPU_SLOWDOWN}x slower:`,
+  );
+  console.log(
+    `  push to overview drawn with data: first ${ms(stats.firstOpen)} (screen code loaded on the way), later median ${ms(stats.openMedian)}`,
+  );
   console.log(`  every row of the list drawn: later median ${ms(stats.completeMedian)}`);
   console.log(`  of which the store's load and figures: ${ms(stats.load)}`);
   console.log(`  tab tap to drawn page: median ${ms(stats.tabMedian)}  max ${ms(stats.tabMax)}`);
