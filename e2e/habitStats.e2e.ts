@@ -28,7 +28,7 @@ test('statistics from the drawer: four tabs, a swipe to the heatmap, and the tex
   const stats = new HabitStatsPage(page);
   await stats.openFromDrawer();
   await expect(stats.tabs).toHaveText(['Overview', 'Completion Rate', 'Streaks', 'Heatmap']);
-  await expect(page.getByTestId('performance-row')).toHaveCount(3);
+  await expect(stats.openPage.getByTestId('performance-row')).toHaveCount(3);
 
   for (const name of ['Completion Rate', 'Streaks', 'Heatmap']) {
     await stats.swipeToNextPage();
@@ -41,7 +41,7 @@ test('statistics from the drawer: four tabs, a swipe to the heatmap, and the tex
   await expect(stats.tab('Heatmap')).toHaveAttribute('aria-selected', 'true');
 
   await stats.tab('Overview').click();
-  await expect(page.getByTestId('stat-card')).toHaveCount(4);
+  await expect(stats.openPage.getByTestId('stat-card')).toHaveCount(4);
 
   await stats.exportButton.click();
   await expect(stats.exportSheet).toBeVisible();

@@ -43,6 +43,8 @@ export class HabitStatsPage {
   readonly exportButton: Locator;
   readonly heatmapGrid: Locator;
   readonly exportSheet: Locator;
+  /** The page on screen; the ones beside it are hidden from assistive technology. */
+  readonly openPage: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { level: 1, name: 'Habit Statistics' });
@@ -51,6 +53,7 @@ export class HabitStatsPage {
     this.exportButton = page.getByRole('button', { name: 'Export', exact: true });
     this.heatmapGrid = page.getByTestId('heatmap-grid');
     this.exportSheet = page.getByTestId('stats-export-sheet');
+    this.openPage = page.getByRole('tabpanel');
   }
 
   async openFromDrawer(): Promise<void> {

@@ -89,6 +89,9 @@ afterEach(() => {
   document.documentElement.dir = 'ltr';
 });
 
+/** The open page; the others are hidden from assistive technology. */
+const openPage = () => within(screen.getByRole('tabpanel'));
+
 const sentEvents = (add: { mock: { calls: unknown[][] } }) => add.mock.calls.map(([event]) => event);
 
 describe('habit statistics screen', () => {
@@ -192,7 +195,11 @@ describe('habit statistics screen', () => {
     const { repository } = renderScreen([habit('Walk', [0, 1, 2]), habit('Read', [])], 'ar');
     await repository.releaseAll();
     fireEvent.click(screen.getAllByRole('tab')[2]);
-    expect(screen.getAllByTestId('stat-value').map((v) => v.textContent)).toEqual(['3 days', '3 days']);
+    expect(
+      openPage()
+        .getAllByTestId('stat-value')
+        .map((v) => v.textContent),
+    ).toEqual(['3 days', '3 days']);
     const board = screen.getAllByTestId('leaderboard-row');
     expect(board.map((row) => within(row).getByTestId('rank-badge').textContent)).toEqual(['#1', '#2']);
     expect(board[1].textContent).toContain('0 days');

@@ -9,7 +9,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
@@ -32,12 +32,10 @@ import { useHabitStatsScreen } from './useHabitStatsScreen';
 const PAGE_IDS = ['overview', 'completion', 'streaks', 'heatmap'];
 const SHEET_SHADE = 'rgba(0, 0, 0, 0.5)';
 const TAB_KEYS = ['overview', 'completion_rate', 'streaks', 'heatmap'] as const;
-const PAGES: ((props: StatsTabProps) => ReactNode)[] = [
-  StatsOverviewTab,
-  StatsCompletionTab,
-  StatsStreaksTab,
-  StatsHeatmapTab,
-];
+// Memoised, so a page already drawn is left alone while another one opens.
+const PAGES = [StatsOverviewTab, StatsCompletionTab, StatsStreaksTab, StatsHeatmapTab].map((page) =>
+  memo(page as (props: StatsTabProps) => ReactNode),
+);
 
 const reportExporter: StatsExporter = {
   exportStatsPdf: reports.exportStatsPdf,
@@ -67,8 +65,8 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /**
- * Pages side by side that snap as they are swiped, kept in step with the tab bar. Only the
- * open page is drawn, so charts of hidden pages cost nothing.
+ * Pages side by side that snap as they are swiped, kept in step with the tab bar. A page is
+ * drawn once it has been opened, so charts of pages not yet shown cost nothing.
  */
 function SwipePager({
   index,
@@ -82,6 +80,8 @@ function SwipePager({
   renderPage: (index: number) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!opened.has(index)) setOpened(new Set([...opened, index]));
   const pageOf = (el: HTMLDivElement) =>
     el.clientWidth === 0 ? index : Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
   useLayoutEffect(() => {
@@ -117,6 +117,9 @@ function SwipePager({
           role="tabpanel"
           id={`stats-page-${i}`}
           aria-labelledby={`stats-tab-${i}`}
+          // Pages beside the open one stay drawn for the swipe, out of reach of focus and readers.
+          aria-hidden={i !== index}
+          inert={i !== index}
           sx={{
             flex: '0 0 100%',
             width: '100%',
@@ -125,7 +128,7 @@ function SwipePager({
             scrollSnapStop: 'always',
           }}
         >
-          {i === index ? renderPage(i) : null}
+          {i === index || opened.has(i) ? renderPage(i) : null}
         </Box>
       ))}
     </Box>
@@ -161,7 +164,7 @@ function StatsScreenBody({
   const navigator = useNavigator();
   const texts = useLocalizations<HabitStatsLocalizations>(habitStatsLocalizationsLoader);
   const { state, showSpinner, tabIndex, setTabIndex, tabCount } = useHabitStatsScreen(store);
-  const send = (event: HabitStatsEvent) => void store.add(event);
+  const send = useCallback((event: HabitStatsEvent) => void store.add(event), [store]);
 
   const openExport = () => {
     // The sheet works on the statistics as they are now, whatever loads while it is open.
