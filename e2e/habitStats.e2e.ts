@@ -30,7 +30,17 @@ test('statistics from the drawer: four tabs, a swipe to the heatmap, and the tex
   await expect(stats.tabs).toHaveText(['Overview', 'Completion Rate', 'Streaks', 'Heatmap']);
   await expect(stats.openPage.getByTestId('performance-row')).toHaveCount(3);
 
-  for (const name of ['Completion Rate', 'Streaks', 'Heatmap']) {
+  await stats.swipeToNextPage();
+  await expect(stats.tab('Completion Rate')).toHaveAttribute('aria-selected', 'true');
+  // 30 days: labels on every sixth day from the first, never under today; a green dot per done day.
+  const chart = stats.openPage.getByTestId('completion-line-chart');
+  const labelDays = await dayKeysBack(page, [29, 23, 17, 11, 5]);
+  const dayMonth = (key: string) => `${Number(key.slice(8))}/${Number(key.slice(5, 7))}`;
+  await expect(chart.locator('.recharts-cartesian-axis-tick-value')).toHaveText(labelDays.map(dayMonth));
+  await expect(chart.locator('circle[fill="#10B981"]')).toHaveCount(4);
+  await expect(chart.locator('circle[fill="#9E9E9E"]')).toHaveCount(26);
+
+  for (const name of ['Streaks', 'Heatmap']) {
     await stats.swipeToNextPage();
     await expect(stats.tab(name)).toHaveAttribute('aria-selected', 'true');
   }
