@@ -59,7 +59,7 @@ export function CompletionLineChart({
   return (
     <Box sx={{ height: 200 }} data-testid="completion-line-chart">
       <ResponsiveContainer width="100%" height={200}>
-        <ComposedChart data={data} margin={{ top: 10, right: 10, bottom: 0, left: 10 }}>
+        <ComposedChart data={data} margin={{ top: 10, right: 18, bottom: 0, left: 18 }}>
           <XAxis
             dataKey="x"
             type="number"
