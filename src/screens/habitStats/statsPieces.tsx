@@ -62,6 +62,14 @@ export function TimeRangeSelector({
   );
 }
 
+function DropDownArrow({ className }: { className?: string }) {
+  return (
+    <Box component="span" className={className} sx={{ display: 'inline-flex' }}>
+      <Icon codePoint={0xe353} />
+    </Box>
+  );
+}
+
 /** The habit the detail pages show; choosing one sends its id, an empty choice sends nothing. */
 export function HabitSelector({
   habits,
@@ -82,11 +90,7 @@ export function HabitSelector({
         fullWidth
         value={selected?.id ?? ''}
         inputProps={{ 'aria-label': label }}
-        IconComponent={(props: { className?: string }) => (
-          <Box component="span" className={props.className} sx={{ display: 'inline-flex' }}>
-            <Icon codePoint={0xe353} />
-          </Box>
-        )}
+        IconComponent={DropDownArrow}
         onChange={(event) => {
           const id = String(event.target.value);
           if (id !== '') onSelect(id);
