@@ -4,7 +4,15 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   isRightToLeft,
   languageCodeOf,
@@ -28,6 +36,8 @@ import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppNavigator, type RouteTable } from './navigation/navigator';
 import { appRoutes } from './routes';
 import { AuthGate } from './standIns';
+import { UpdateReadyMessage } from './UpdateReadyMessage';
+import type { AppUpdates } from '../platform/appUpdates';
 import { appTheme } from './themes';
 import './fonts';
 
@@ -46,6 +56,8 @@ export interface AppRootProps {
   loaders?: readonly LocalizationsLoader<unknown>[];
   /** The floating-message host; one is made when none is given. */
   messages?: FloatingMessageHost;
+  /** Newer versions of the app; none in a tree that is not the installed app. */
+  updates?: AppUpdates;
 }
 
 const noSubscription = () => () => {};
@@ -112,6 +124,10 @@ export function AppRoot(props: AppRootProps) {
         history: new BrowserHistory(),
       }),
   );
+  useEffect(() => {
+    if (import.meta.env.MODE === 'e2e')
+      void import('./testHandle').then((h) => h.attachTestNavigator(navigator));
+  }, [navigator]);
   const stores = useMemo<RootStores>(
     () => ({ theme: themeStore, language: languageStore, navigation }),
     [themeStore, languageStore, navigation],
@@ -142,6 +158,7 @@ export function AppRoot(props: AppRootProps) {
               {/* Outside the navigator, so a message stays up across route replacements. */}
               <FloatingMessageProvider host={props.messages}>
                 <NavigatorHost navigator={navigator} />
+                {props.updates ? <UpdateReadyMessage updates={props.updates} /> : null}
               </FloatingMessageProvider>
             </LocalizationsContext.Provider>
           </LocalizationProvider>

@@ -1,13 +1,29 @@
+import { parseIso } from '../models/dates';
+import { TaskPriority } from '../models/enums';
 import { Habit } from '../models/habit';
 import { Task } from '../models/task';
+import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
 export interface TestHandle {
-  saveTask(title: string): Promise<string>;
+  /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
+  saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
+  /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
+  openRoute(name: string): Promise<void>;
   /** Writes a daily habit done on the given "yyyy-MM-dd" days; gives its id. */
   saveHabit(name: string, icon: string, doneDays: readonly string[]): Promise<string>;
+}
+
+let attachNavigator: (navigator: AppNavigator) => void = () => {};
+const attachedNavigator = new Promise<AppNavigator>((resolve) => {
+  attachNavigator = resolve;
+});
+
+/** Called by the app root of the browser-test build once its navigator exists. */
+export function attachTestNavigator(navigator: AppNavigator): void {
+  attachNavigator(navigator);
 }
 
 declare global {
@@ -20,13 +36,24 @@ declare global {
 export function exposeTestHandle(app: StartedApp): void {
   const { task, habit } = app.repositories;
   window.tessaryTest = {
-    async saveTask(title) {
+    async saveTask(title, options = {}) {
       const id = app.platform.uuid();
-      await task.upsertTask(new Task({ id, title, createdAt: app.platform.clock.now() }));
+      await task.upsertTask(
+        new Task({
+          id,
+          title,
+          createdAt: app.platform.clock.now(),
+          dueDate: options.dueDate === undefined ? null : parseIso(options.dueDate),
+          priority: TaskPriority.fromName(options.priority ?? 'medium', 'medium'),
+        }),
+      );
       return id;
     },
     async taskTitles() {
       return (await task.fetchTasks()).map((t) => t.title);
+    },
+    async openRoute(name) {
+      void (await attachedNavigator).pushNamed(name);
     },
     async saveHabit(name, icon, doneDays) {
       const id = app.platform.uuid();
