@@ -1,19 +1,10 @@
-import Alarm from '@mui/icons-material/Alarm';
-import AlarmAdd from '@mui/icons-material/AlarmAdd';
-import Assignment from '@mui/icons-material/Assignment';
-import Edit from '@mui/icons-material/Edit';
-import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import NotificationsActive from '@mui/icons-material/NotificationsActive';
-import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
-import Schedule from '@mui/icons-material/Schedule';
-import Stars from '@mui/icons-material/Stars';
-import StickyNote2 from '@mui/icons-material/StickyNote2';
-import TrendingUp from '@mui/icons-material/TrendingUp';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Add from '@mui/icons-material/Add';
 import AddTask from '@mui/icons-material/AddTask';
+import Alarm from '@mui/icons-material/Alarm';
+import AlarmAdd from '@mui/icons-material/AlarmAdd';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Assignment from '@mui/icons-material/Assignment';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
@@ -32,36 +23,49 @@ import DarkMode from '@mui/icons-material/DarkMode';
 import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
 import Delete from '@mui/icons-material/Delete';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import Edit from '@mui/icons-material/Edit';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import History from '@mui/icons-material/History';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import IosShare from '@mui/icons-material/IosShare';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import LightMode from '@mui/icons-material/LightMode';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import Menu from '@mui/icons-material/Menu';
 import Note from '@mui/icons-material/Note';
 import NoteOutlined from '@mui/icons-material/NoteOutlined';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Refresh from '@mui/icons-material/Refresh';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Repeat from '@mui/icons-material/Repeat';
+import Schedule from '@mui/icons-material/Schedule';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Share from '@mui/icons-material/Share';
 import Sort from '@mui/icons-material/Sort';
+import Stars from '@mui/icons-material/Stars';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Tag from '@mui/icons-material/Tag';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Timer from '@mui/icons-material/Timer';
 import Today from '@mui/icons-material/Today';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
+import TrendingUp from '@mui/icons-material/TrendingUp';
 import Tune from '@mui/icons-material/Tune';
 import type { SvgIconComponent } from '@mui/icons-material';
 
@@ -155,4 +159,10 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe33d, entry('info_outline', InfoOutlined)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
+  // The habit statistics screen and its export sheet.
+  [0xf0547, entry('trending_up', TrendingUp, true)],
+  [0xe392, entry('local_fire_department', LocalFireDepartment)],
+  [0xe34d, entry('ios_share', IosShare)],
+  [0xe4c0, entry('picture_as_pdf', PictureAsPdf)],
+  [0xe593, entry('share', Share)],
 ]);
