@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { TextController } from '../textController';
 import { AnimationController } from './animationController';
 import { useMotionPreference } from './reducedMotion';
 
@@ -162,5 +163,12 @@ export function useAnimationController(duration: number, value = 0): AnimationCo
     controller.reopen();
     return () => controller.dispose();
   }, [controller]);
+  return controller;
+}
+
+/** A text controller owned by the view: made with `initial` on first render, disposed when it goes. */
+export function useOwnedTextController(initial: () => string = () => ''): TextController {
+  const [controller] = useState(() => new TextController(initial()));
+  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
