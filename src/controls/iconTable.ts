@@ -43,6 +43,13 @@ import Today from '@mui/icons-material/Today';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import Tune from '@mui/icons-material/Tune';
+import BarChart from '@mui/icons-material/BarChart';
+import EmojiEmotionsOutlined from '@mui/icons-material/EmojiEmotionsOutlined';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
+import SellOutlined from '@mui/icons-material/SellOutlined';
+import StarOutline from '@mui/icons-material/StarOutlineOutlined';
+import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconEntry {
@@ -110,6 +117,14 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe238, entry('error_outline', ErrorOutline)],
   [0xe514, entry('refresh', Refresh)],
   [0xe504, entry('radio_button_unchecked', RadioButtonUnchecked)],
+  // The habits tab, its cards and the habit form.
+  [0xe0cc, entry('bar_chart', BarChart)],
+  [0xf17a, entry('local_fire_department_outlined', LocalFireDepartmentOutlined)],
+  [0xe67f, entry('trending_up', TrendingUp, true)],
+  [0xf3e3, entry('star_outline', StarOutline)],
+  [0xe392, entry('local_fire_department', LocalFireDepartment)],
+  [0xf019, entry('emoji_emotions_outlined', EmojiEmotionsOutlined)],
+  [0xf353, entry('sell_outlined', SellOutlined)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
 ]);

@@ -47,6 +47,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     calendarFormat: 'Calendar format',
     back: 'Back',
     habit_save_failed: 'Could not save the habit',
+    failed_to_load_habits: 'Failed to load habits',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -90,6 +91,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     calendarFormat: 'Format du calendrier',
     back: 'Retour',
     habit_save_failed: "Impossible d'enregistrer l'habitude",
+    failed_to_load_habits: 'Échec du chargement des habitudes',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -133,5 +135,6 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     calendarFormat: 'تنسيق التقويم',
     back: 'رجوع',
     habit_save_failed: 'تعذّر حفظ العادة',
+    failed_to_load_habits: 'فشل تحميل العادات',
   },
 };
