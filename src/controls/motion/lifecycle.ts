@@ -172,3 +172,12 @@ export function useOwnedTextController(initial: () => string = () => ''): TextCo
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
+
+/**
+ * A view's first load: runs once per mount (Strict Mode's trial included), with the view's
+ * still-shown guard to check after each wait.
+ */
+export function useFirstLoad(load: (view: StillShown) => void): void {
+  const guard = useStillShown();
+  useOncePerMount(() => load(guard));
+}

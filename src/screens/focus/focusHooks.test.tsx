@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PomodoroRepository } from '../../data/pomodoroRepository';
@@ -12,6 +12,7 @@ import { usePomodoroScreen } from './usePomodoroScreen';
 import { useTimerSettingsSheet } from './useTimerSettingsSheet';
 
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
 });
 
