@@ -12,7 +12,6 @@ import { Habit } from '../../models/habit';
 import { Task } from '../../models/task';
 import { CalendarStore } from '../../state/calendarStore';
 import { NavigationStore } from '../../state/navigationStore';
-import { TaskStore } from '../../state/taskStore';
 import { createTestPlatform, type TestPlatform } from '../../testing/testPlatform';
 import { CalendarScreen } from './CalendarScreen';
 
@@ -284,7 +283,12 @@ describe('CalendarScreen', () => {
     expect(form).toBeTruthy();
     expect(navigation.state).toBe(before);
     expect(screen.getByTestId('calendar-screen')).toBeTruthy();
-    expect(app.stores.exists(TaskStore)).toBe(true);
+    // The form is preset to 15:00 today; once saved, the calendar lists the task.
+    fireEvent.change(within(form).getByLabelText('Task title'), { target: { value: 'Call back' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Add Task' }));
+    await waitFor(() => expect(tabs()[0]).toBe('Tasks (1)'));
+    const [saved] = await app.repositories.task.fetchTasks();
+    expect(saved.dueDate).toEqual(new Date(2026, 2, 6, 15, 0));
   });
 
   it('starts weeks on Sunday in Arabic with its own title', async () => {
