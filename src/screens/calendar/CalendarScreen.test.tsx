@@ -164,6 +164,9 @@ describe('CalendarScreen', () => {
       'false',
     ]);
 
+    // A swipe to the left moves one page along, to the habits.
+    swipe(screen.getByTestId('day-pages'), -150, 10);
+    expect(screen.getByRole('tab', { name: 'Habits (2)' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByRole('tab', { name: 'Summary' }));
     expect(screen.getByTestId('summary-date').textContent).toBe('Friday, March 6, 2026');
     const values = screen.getAllByTestId('summary-value');

@@ -83,6 +83,13 @@ describe('HabitsScreen', () => {
     expect(screen.getByText('Completed')).toBeTruthy();
   });
 
+  it('lists every habit whatever search text was set elsewhere', async () => {
+    const { store } = await setUp([habit('a', ['2026-03-06']), habit('b')]);
+    await act(() => store.add({ type: 'SearchHabits', query: 'zzz' }));
+    expect(screen.getAllByTestId('habit-card')).toHaveLength(2);
+    expect(tiles()).toEqual(['1', '1', '50%']);
+  });
+
   it('ticks the day of the tap, fills today, thickens the border and brings up the streak chip', async () => {
     const { platform, store } = await setUp([habit('a')]);
     expect(within(card('Habit a')).queryByTestId('streak-chip')).toBeNull();
@@ -212,8 +219,10 @@ describe('HabitFormSheet', () => {
     expect(options.map((o) => o.textContent)).toEqual(['Daily', 'Weekly', 'Custom']);
     fireEvent.click(options[0]);
 
+    fireEvent.change(field('Habit name'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Add Habit' }));
     expect(await screen.findByText('Required')).toBeTruthy();
+    expect(await app.repositories.habit.fetchHabits()).toEqual([]);
     expect(form()).toBeTruthy();
 
     fireEvent.change(field('Habit name'), { target: { value: 'Read' } });
