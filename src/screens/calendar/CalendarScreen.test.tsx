@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeShell } from '../../app/home/HomeShell';
@@ -87,9 +87,13 @@ const swipe = (element: Element, dx: number, dy: number) => {
   fireEvent.pointerUp(element, { clientX: 200 + dx, clientY: 200 + dy });
 };
 
+// Each case starts the whole app on its database; a busy machine can take seconds for that.
+const WHOLE_APP_TIMEOUT = 20_000;
+configure({ asyncUtilTimeout: 5_000 });
+
 afterEach(cleanup);
 
-describe('CalendarScreen', () => {
+describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
   it('marks days, follows a tapped day in its tabs and events, and strikes through a ticked task', async () => {
     const { calendar } = await setUp({
       tasks: [

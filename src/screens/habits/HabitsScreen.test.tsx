@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../../app/navigation/history';
@@ -65,9 +65,13 @@ const form = () => screen.queryByTestId('habit-form');
 const field = (label: string) =>
   within(screen.getByTestId('habit-form')).getByLabelText(label) as HTMLInputElement;
 
+// Each case starts the whole app on its database; a busy machine can take seconds for that.
+const WHOLE_APP_TIMEOUT = 20_000;
+configure({ asyncUtilTimeout: 5_000 });
+
 afterEach(cleanup);
 
-describe('HabitsScreen', () => {
+describe('HabitsScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
   it.each([
     [
       [['2026-03-06'], [], []],
@@ -171,7 +175,7 @@ describe('HabitsScreen', () => {
   });
 });
 
-describe('HabitsScreen states', () => {
+describe('HabitsScreen states', { timeout: WHOLE_APP_TIMEOUT }, () => {
   it('shows the empty view for no habits, with the add button', async () => {
     await setUp();
     expect(screen.getByText('No habits yet')).toBeTruthy();
@@ -202,7 +206,7 @@ describe('HabitsScreen states', () => {
   });
 });
 
-describe('HabitFormSheet', () => {
+describe('HabitFormSheet', { timeout: WHOLE_APP_TIMEOUT }, () => {
   it('creates "Read" with the defaults and confirms only after the save', async () => {
     const { app, messages } = await setUp();
     fireEvent.click(screen.getByRole('button', { name: 'Add habit' }));
