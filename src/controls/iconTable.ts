@@ -67,6 +67,12 @@ import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Tune from '@mui/icons-material/Tune';
+import BarChart from '@mui/icons-material/BarChart';
+import EmojiEmotionsOutlined from '@mui/icons-material/EmojiEmotionsOutlined';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
+import SellOutlined from '@mui/icons-material/SellOutlined';
+import StarOutline from '@mui/icons-material/StarOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconEntry {
@@ -147,6 +153,13 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe238, entry('error_outline', ErrorOutline)],
   [0xe514, entry('refresh', Refresh)],
   [0xe504, entry('radio_button_unchecked', RadioButtonUnchecked)],
+  // The habits tab, its cards and the habit form.
+  [0xe0cc, entry('bar_chart', BarChart)],
+  [0xf17a, entry('local_fire_department_outlined', LocalFireDepartmentOutlined)],
+  [0xf3e3, entry('star_outline', StarOutline)],
+  [0xe392, entry('local_fire_department', LocalFireDepartment)],
+  [0xf019, entry('emoji_emotions_outlined', EmojiEmotionsOutlined)],
+  [0xf353, entry('sell_outlined', SellOutlined)],
   // The templates screen and editor, and the reminders screen and dialogs.
   [0xe05b, entry('add_task', AddTask)],
   [0xe314, entry('history', History)],
