@@ -11,6 +11,7 @@ import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import DarkMode from '@mui/icons-material/DarkMode';
 import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
+import Delete from '@mui/icons-material/Delete';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
@@ -21,6 +22,8 @@ import Logout from '@mui/icons-material/Logout';
 import Menu from '@mui/icons-material/Menu';
 import Note from '@mui/icons-material/Note';
 import NoteOutlined from '@mui/icons-material/NoteOutlined';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Repeat from '@mui/icons-material/Repeat';
@@ -72,6 +75,10 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xf237, entry('notifications_outlined', NotificationsOutlined)],
   [0xe092, entry('arrow_back', ArrowBack, true)],
   [0xe168, entry('clear', Clear)],
+  // The inbox: its entries' bell, its empty view and the delete mark behind a swiped entry.
+  [0xe44f, entry('notifications', Notifications)],
+  [0xe451, entry('notifications_none', NotificationsNone)],
+  [0xe1b9, entry('delete', Delete)],
   [0xe15f, entry('chevron_right', ChevronRight, true)],
   [0xe1b0, entry('dark_mode', DarkMode)],
   [0xe37a, entry('light_mode', LightMode)],

@@ -42,6 +42,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Saturday',
     weekdaySunday: 'Sunday',
     save: 'Save',
+    back: 'Back',
+    failed_to_load_notifications: 'Failed to load notifications',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -80,6 +82,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Samedi',
     weekdaySunday: 'Dimanche',
     save: 'Enregistrer',
+    back: 'Retour',
+    failed_to_load_notifications: 'Échec du chargement des notifications',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -118,5 +122,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'السبت',
     weekdaySunday: 'الأحد',
     save: 'حفظ',
+    back: 'رجوع',
+    failed_to_load_notifications: 'فشل تحميل الإشعارات',
   },
 };

@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
@@ -18,20 +18,11 @@ import { type Clock, systemClock } from '../../platform/clock';
 import { openTaskForm } from './openTaskForm';
 import { TaskList } from './TaskList';
 import { TaskListHeader } from './TaskListHeader';
-import { type TaskListStore, useTaskListStore } from './taskListStore';
+import { useTaskListState, useTaskListStore } from './taskListStore';
 import { onTodayScreenFirstFrame } from './todayFirstFrame';
 import { taskCounts, visibleTasks } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
-
-function useTaskListState(store: TaskListStore) {
-  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
-  return useSyncExternalStore(
-    subscribe,
-    () => store.state,
-    () => store.state,
-  );
-}
 
 /** Runs once per mount, also when Strict Mode runs effects twice. */
 function useOncePerMount(work: () => void) {
