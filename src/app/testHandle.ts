@@ -1,3 +1,4 @@
+import { AppNotification } from '../models/appNotification';
 import { Task } from '../models/task';
 import type { StartedApp } from './startup';
 
@@ -5,6 +6,8 @@ import type { StartedApp } from './startup';
 export interface TestHandle {
   saveTask(title: string): Promise<string>;
   taskTitles(): Promise<string[]>;
+  /** Records inbox entries, the first the newest, each a minute older than the one before. */
+  saveNotifications(entries: readonly { title: string; body: string }[]): Promise<void>;
 }
 
 declare global {
@@ -15,7 +18,7 @@ declare global {
 
 /** Exposed by the browser-test build only; other builds never call this. */
 export function exposeTestHandle(app: StartedApp): void {
-  const { task } = app.repositories;
+  const { task, notification } = app.repositories;
   window.tessaryTest = {
     async saveTask(title) {
       const id = app.platform.uuid();
@@ -24,6 +27,21 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     async taskTitles() {
       return (await task.fetchTasks()).map((t) => t.title);
+    },
+    async saveNotifications(entries) {
+      const now = app.platform.clock.now().getTime();
+      for (const [index, { title, body }] of entries.entries()) {
+        await notification.saveNotification(
+          new AppNotification({
+            id: app.platform.uuid(),
+            title,
+            body,
+            timestamp: new Date(now - index * 60_000),
+            isRead: false,
+            payload: null,
+          }),
+        );
+      }
     },
   };
 }
