@@ -9,6 +9,7 @@ import { TaskRepository } from '../data/taskRepository';
 import { TemplateRepository } from '../data/templateRepository';
 import { errorText } from '../models/errors';
 import type { AuthPort } from '../platform/auth/auth';
+import type { FirestorePort } from '../platform/firestore/firestore';
 import type { Platform } from '../platform/platform';
 import { AnalyticsService } from '../services/analyticsService';
 import { type BackendApiService, BackendApiInitializer } from '../services/backendApiService';
@@ -38,6 +39,8 @@ export interface StartedApp {
   languageStore: LanguageStore;
   database: LocalDatabase;
   auth: AuthPort;
+  /** The Firestore seam the account service writes the user document through. */
+  firestore: FirestorePort;
   gateway: FirestoreGateway;
   /** Null when the app runs without the backend. */
   backend: BackendApiService | null;
@@ -146,6 +149,7 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
     languageStore,
     database,
     auth,
+    firestore: firebase.firestore,
     gateway,
     backend,
     pushService,

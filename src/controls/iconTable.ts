@@ -1,3 +1,15 @@
+import Alarm from '@mui/icons-material/Alarm';
+import AlarmAdd from '@mui/icons-material/AlarmAdd';
+import Assignment from '@mui/icons-material/Assignment';
+import Edit from '@mui/icons-material/Edit';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
+import Schedule from '@mui/icons-material/Schedule';
+import Stars from '@mui/icons-material/Stars';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import TrendingUp from '@mui/icons-material/TrendingUp';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
@@ -102,6 +114,19 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe16a, entry('close', Close)],
   [0xe356, entry('keyboard_arrow_up', KeyboardArrowUp)],
   [0xe353, entry('keyboard_arrow_down', KeyboardArrowDown)],
+  // The intro pages' floating icons.
+  [0xe4d3, entry('playlist_add_check', PlaylistAddCheck)],
+  [0xe0aa, entry('assignment', Assignment)],
+  [0xf04f6, entry('lightbulb_outline', LightbulbOutlined)],
+  [0xe605, entry('sticky_note_2', StickyNote2)],
+  [0xe1bf, entry('edit', Edit)],
+  [0xe072, entry('alarm', Alarm)],
+  [0xe073, entry('alarm_add', AlarmAdd)],
+  [0xe450, entry('notifications_active', NotificationsActive)],
+  [0xe556, entry('schedule', Schedule)],
+  [0xe67f, entry('trending_up', TrendingUp, true)],
+  [0xe22c, entry('emoji_events', EmojiEvents)],
+  [0xe600, entry('stars', Stars)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
 ]);

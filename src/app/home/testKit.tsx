@@ -3,6 +3,7 @@ import { type ComponentType, createContext, useContext, useEffect } from 'react'
 import { vi } from 'vitest';
 import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
 import { FakeAuth } from '../../platform/auth/fakeAuth';
+import { MemoryFirestore } from '../../platform/firestore/memoryFirestore';
 import { SettableBrightness } from '../../platform/brightness';
 import { CapturingLogger } from '../../platform/logger';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -11,6 +12,7 @@ import { LanguageStore } from '../../state/languageStore';
 import { NavigationStore } from '../../state/navigationStore';
 import { ThemeStore } from '../../state/themeStore';
 import { AppRoot } from '../AppRoot';
+import { AccountDependenciesContext } from '../authServiceContext';
 import type { HistoryPort } from '../navigation/history';
 import { AppNavigator } from '../navigation/navigator';
 import { StoresContext } from '../providers';
@@ -59,6 +61,7 @@ export function renderShell({
   const auth = new FakeAuth();
   if (signedIn) auth.signIn('u1');
   const logger = new CapturingLogger();
+  const firestore = new MemoryFirestore();
   const tracker = new SyncStatusTracker(logger);
   const messages = new FloatingMessageHost();
   const brightness = new SettableBrightness(dark);
@@ -70,18 +73,32 @@ export function renderShell({
     <StoresContext.Provider value={stores ?? null}>
       <StartsContext.Provider value={starts}>
         <HomeServicesContext.Provider value={{ auth, logger, syncStatus: tracker }}>
-          <AppRoot
-            theme={theme}
-            language={new LanguageStore(new MemoryPreferences(), language)}
-            navigation={navigation}
-            navigator={navigator}
-            messages={messages}
-          />
+          <AccountDependenciesContext.Provider value={{ auth, firestore, logger }}>
+            <AppRoot
+              theme={theme}
+              language={new LanguageStore(new MemoryPreferences(), language)}
+              navigation={navigation}
+              navigator={navigator}
+              messages={messages}
+            />
+          </AccountDependenciesContext.Provider>
         </HomeServicesContext.Provider>
       </StartsContext.Provider>
     </StoresContext.Provider>,
   );
-  return { starts, auth, logger, tracker, messages, theme, brightness, navigation, navigator, view };
+  return {
+    starts,
+    auth,
+    firestore,
+    logger,
+    tracker,
+    messages,
+    theme,
+    brightness,
+    navigation,
+    navigator,
+    view,
+  };
 }
 
 /** Lets fake time run, flushing what React schedules meanwhile. */

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 import { FloatingMessageHost } from './floatingMessages';
@@ -23,7 +24,19 @@ function FloatingMessageView({ host }: { host: FloatingMessageHost }) {
       open={visible}
       message={message.text}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // A message carries no action and sits above sheets: taps go through to what lies under it.
+      action={
+        message.action === undefined ? undefined : (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={message.action.onPressed}
+            sx={{ pointerEvents: 'auto', fontWeight: 700, minHeight: 48 }}
+          >
+            {message.action.label}
+          </Button>
+        )
+      }
+      // A message sits above sheets: taps other than on its action go through to what lies under it.
       sx={{ pointerEvents: 'none' }}
       slotProps={{
         content: {

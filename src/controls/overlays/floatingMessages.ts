@@ -9,11 +9,18 @@ export type FloatingMessageColor = (typeof FloatingMessageColors)[keyof typeof F
 /** How long a message stays, in seconds. */
 export type FloatingMessageSeconds = 2 | 3 | 4;
 
+/** A button beside the text; a message with one takes taps on it and lets the rest through. */
+export interface FloatingMessageAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 export interface FloatingMessage {
   readonly id: number;
   readonly text: string;
   readonly seconds: FloatingMessageSeconds;
   readonly color?: FloatingMessageColor;
+  readonly action?: FloatingMessageAction;
 }
 
 /** What the host shows: the message on screen (kept while it slides out) and whether it is still up. */
@@ -45,8 +52,13 @@ export class FloatingMessageHost {
     return () => this.listeners.delete(listener);
   }
 
-  show(text: string, seconds: FloatingMessageSeconds, color?: FloatingMessageColor): void {
-    this.queue.push({ id: this.nextId++, text, seconds, color });
+  show(
+    text: string,
+    seconds: FloatingMessageSeconds,
+    color?: FloatingMessageColor,
+    action?: FloatingMessageAction,
+  ): void {
+    this.queue.push({ id: this.nextId++, text, seconds, color, ...(action === undefined ? {} : { action }) });
     if (this.snapshot.message === null) this.showNext();
   }
 
@@ -75,6 +87,8 @@ export function showFloatingMessage(
   text: string,
   seconds: FloatingMessageSeconds,
   color?: FloatingMessageColor,
+  action?: FloatingMessageAction,
 ): void {
-  host.show(text, seconds, color);
+  if (action === undefined) host.show(text, seconds, color);
+  else host.show(text, seconds, color, action);
 }

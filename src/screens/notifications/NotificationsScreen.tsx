@@ -6,9 +6,11 @@ import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
+import { useOncePerMount } from '../../controls/motion/lifecycle';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { AppNotification } from '../../models/appNotification';
@@ -18,7 +20,6 @@ import { useStoreState } from '../../state/useStore';
 import { isNearListEnd, listOverflows } from './inboxPaging';
 import { NotificationTile } from './NotificationTile';
 import { PullToRefresh } from './PullToRefresh';
-import { useWhenSyncEnds } from './whenSyncEnds';
 
 /** The in-app inbox: newest first, older pages on scrolling, pull to refresh. */
 export function NotificationsScreen({ clock = systemClock }: { clock?: Clock }) {
@@ -39,13 +40,8 @@ export function NotificationsScreen({ clock = systemClock }: { clock?: Clock }) 
   }, [store]);
 
   // The scroll listener is on the list from its first render; then the first page is asked for.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    refresh();
-  });
-  useWhenSyncEnds(refresh);
+  useOncePerMount(refresh);
+  useReloadWhenSyncEnds(refresh);
 
   // With nothing to scroll, older pages would never be asked for: ask as each page arrives,
   // until the rows overflow the list, no page is left, or a load fails.
@@ -80,7 +76,8 @@ export function NotificationsScreen({ clock = systemClock }: { clock?: Clock }) 
     [state.notifications, dismissed],
   );
   const muted = bodySmallColor(theme);
-  const now = clock.now();
+  // Ages are read anew with each state the inbox gets.
+  const now = useMemo(() => clock.now(), [clock, state]);
 
   let body: ReactNode;
   if (entries.length > 0) {

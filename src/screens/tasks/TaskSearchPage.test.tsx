@@ -31,6 +31,9 @@ class SearchingStore {
     this.state = { ...this.state, searchQuery: event.query };
     for (const l of this.listeners) l(this.state);
   }
+  send(event: TaskEvent) {
+    return this.add(event);
+  }
 }
 
 const tasks = [

@@ -4,11 +4,13 @@ import Fab from '@mui/material/Fab';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { useNavigationStore } from '../../app/appStores';
+import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
+import { useAfterFirstFrame, useOncePerMount } from '../../controls/motion/lifecycle';
 import { QuoteCard } from '../../controls/quoteCard';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -23,35 +25,6 @@ import { onTodayScreenFirstFrame } from './todayFirstFrame';
 import { taskCounts, visibleTasks } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
-
-/** Runs once per mount, also when Strict Mode runs effects twice. */
-function useOncePerMount(work: () => void) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    work();
-  });
-}
-
-/** Runs once per mount after the first frame has been drawn. */
-function useAfterFirstFrame(work: () => void) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    const run = () => {
-      if (done.current) return;
-      done.current = true;
-      work();
-    };
-    if (typeof requestAnimationFrame === 'function') {
-      const id = requestAnimationFrame(run);
-      return () => cancelAnimationFrame(id);
-    }
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  });
-}
 
 const dateLocale = (locale: string) => {
   const code = languageCodeOf(locale);
@@ -74,6 +47,7 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
     [navigator, clock],
   );
   useOncePerMount(() => void store.add({ type: 'LoadTasks' }));
+  useReloadWhenSyncEnds(() => void store.add({ type: 'LoadTasks' }));
   useAfterFirstFrame(() => onTodayScreenFirstFrame(navigation, openForm, clock));
 
   const toggleTask = useCallback(

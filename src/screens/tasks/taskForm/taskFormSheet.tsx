@@ -12,7 +12,7 @@ import { CustomTextField } from '../../../controls/customTextField';
 import { AppForm, FormKey } from '../../../controls/form';
 import { Icon } from '../../../controls/icon';
 import type { FloatingMessageHost } from '../../../controls/overlays/floatingMessages';
-import { showFloatingMessage } from '../../../controls/overlays/floatingMessages';
+import { FloatingMessageColors, showFloatingMessage } from '../../../controls/overlays/floatingMessages';
 import { TextController } from '../../../controls/textController';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
 import { languageCodeOf } from '../../../l10n/canonicalLanguage';
@@ -92,8 +92,10 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
   const repeating = recurrence !== null && recurrence.type !== 'none';
   const primary = theme.palette.primary.main;
 
-  const submit = () => {
-    if (!formKey.validate()) return;
+  const [saving, setSaving] = useState(false);
+
+  const submit = async () => {
+    if (saving || !formKey.validate()) return;
     const built = buildTask(
       task,
       {
@@ -106,7 +108,15 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
       },
       clock.now(),
     );
-    void target.add({ type: 'SaveTask', task: built });
+    setSaving(true);
+    try {
+      await target.send({ type: 'SaveTask', task: built });
+    } catch {
+      // The form stays as typed, so the user can try again.
+      setSaving(false);
+      showFloatingMessage(messages, t('task_save_failed'), 4, FloatingMessageColors.red);
+      return;
+    }
     closed.current = true;
     close();
     showFloatingMessage(messages, t(texts.saved), 4);
@@ -210,10 +220,10 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
           ) : null}
           <CustomButton
             label={t(texts.save)}
-            onPressed={submit}
+            onPressed={() => void submit()}
             type="primary"
             size="large"
-            isLoading={false}
+            isLoading={saving}
             width={Infinity}
           />
         </Box>
