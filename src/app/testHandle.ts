@@ -1,10 +1,13 @@
 import { AppNotification } from '../models/appNotification';
+import { parseIso } from '../models/dates';
+import { TaskPriority } from '../models/enums';
 import { Task } from '../models/task';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
 export interface TestHandle {
-  saveTask(title: string): Promise<string>;
+  /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
+  saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
   /** Records inbox entries, the first the newest, each a minute older than the one before. */
   saveNotifications(entries: readonly { title: string; body: string }[]): Promise<void>;
@@ -20,9 +23,17 @@ declare global {
 export function exposeTestHandle(app: StartedApp): void {
   const { task, notification } = app.repositories;
   window.tessaryTest = {
-    async saveTask(title) {
+    async saveTask(title, options = {}) {
       const id = app.platform.uuid();
-      await task.upsertTask(new Task({ id, title, createdAt: app.platform.clock.now() }));
+      await task.upsertTask(
+        new Task({
+          id,
+          title,
+          createdAt: app.platform.clock.now(),
+          dueDate: options.dueDate === undefined ? null : parseIso(options.dueDate),
+          priority: TaskPriority.fromName(options.priority ?? 'medium', 'medium'),
+        }),
+      );
       return id;
     },
     async taskTitles() {

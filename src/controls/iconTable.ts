@@ -15,9 +15,13 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CalendarViewDay from '@mui/icons-material/CalendarViewDay';
+import CalendarViewMonth from '@mui/icons-material/CalendarViewMonth';
+import CalendarViewWeek from '@mui/icons-material/CalendarViewWeek';
 import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
@@ -25,6 +29,7 @@ import DarkMode from '@mui/icons-material/DarkMode';
 import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
 import Delete from '@mui/icons-material/Delete';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
@@ -38,6 +43,8 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import Refresh from '@mui/icons-material/Refresh';
 import Repeat from '@mui/icons-material/Repeat';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -127,6 +134,14 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe67f, entry('trending_up', TrendingUp, true)],
   [0xe22c, entry('emoji_events', EmojiEvents)],
   [0xe600, entry('stars', Stars)],
+  // The calendar: its format menu, page arrows, failure view and habit marks.
+  [0xe124, entry('calendar_view_month', CalendarViewMonth)],
+  [0xe125, entry('calendar_view_week', CalendarViewWeek)],
+  [0xe123, entry('calendar_view_day', CalendarViewDay)],
+  [0xe15e, entry('chevron_left', ChevronLeft, true)],
+  [0xe238, entry('error_outline', ErrorOutline)],
+  [0xe514, entry('refresh', Refresh)],
+  [0xe504, entry('radio_button_unchecked', RadioButtonUnchecked)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
 ]);

@@ -197,9 +197,9 @@ describe('NotificationsScreen states', () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
     act(() => tracker.startSync('tasks'));
     act(() => tracker.startSync('notes'));
-    act(() => tracker.endSync('tasks', true));
+    await act(async () => tracker.endSync('tasks', true));
     expect(loads(events, true)).toBe(1);
-    act(() => tracker.endSync('notes', true));
+    await act(async () => tracker.endSync('notes', true));
     expect(loads(events, true)).toBe(2);
   });
 });
