@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
 import { Icon } from '../../controls/icon';
 import type { AppNotification } from '../../models/appNotification';
 import { formatNotificationAge } from './notificationAge';
@@ -17,12 +16,7 @@ export interface NotificationTileProps {
 }
 
 /** One inbox entry: bold while unread, read by a tap, deleted by a swipe towards the start. */
-export const NotificationTile = memo(function NotificationTile({
-  notification,
-  now,
-  onRead,
-  onDelete,
-}: NotificationTileProps) {
+export function NotificationTile({ notification, now, onRead, onDelete }: NotificationTileProps) {
   const unread = !notification.isRead;
   return (
     <Box
@@ -67,4 +61,4 @@ export const NotificationTile = memo(function NotificationTile({
       </SwipeToDismiss>
     </Box>
   );
-});
+}

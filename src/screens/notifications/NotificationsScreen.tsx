@@ -76,8 +76,7 @@ export function NotificationsScreen({ clock = systemClock }: { clock?: Clock }) 
     [state.notifications, dismissed],
   );
   const muted = bodySmallColor(theme);
-  // Ages are read anew with each state the inbox gets.
-  const now = useMemo(() => clock.now(), [clock, state]);
+  const now = clock.now();
 
   let body: ReactNode;
   if (entries.length > 0) {
