@@ -51,6 +51,9 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     back: 'Back',
     habit_save_failed: 'Could not save the habit',
     failed_to_load_notifications: 'Failed to load notifications',
+    pause: 'Pause',
+    resume: 'Resume',
+    reset: 'Reset',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -98,6 +101,9 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     back: 'Retour',
     habit_save_failed: "Impossible d'enregistrer l'habitude",
     failed_to_load_notifications: 'Échec du chargement des notifications',
+    pause: 'Pause',
+    resume: 'Reprendre',
+    reset: 'Réinitialiser',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -145,5 +151,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     back: 'رجوع',
     habit_save_failed: 'تعذّر حفظ العادة',
     failed_to_load_notifications: 'فشل تحميل الإشعارات',
+    pause: 'إيقاف مؤقت',
+    resume: 'استئناف',
+    reset: 'إعادة ضبط',
   },
 };
