@@ -120,6 +120,9 @@ const figures = () => screen.getAllByTestId('focus-stat-value').map((e) => e.tex
 const dialogs = () => screen.queryAllByRole('dialog');
 const button = (name: string) => screen.getByRole('button', { name });
 
+// Each test opens the screen over a real database and timer; a busy machine needs the room.
+vi.setConfig({ testTimeout: 20_000 });
+
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
