@@ -1,3 +1,4 @@
+import { AppNotification } from '../models/appNotification';
 import { parseIso } from '../models/dates';
 import { TaskPriority } from '../models/enums';
 import { Habit } from '../models/habit';
@@ -14,6 +15,8 @@ export interface TestHandle {
   openRoute(name: string): Promise<void>;
   /** Writes a daily habit done on the given "yyyy-MM-dd" days; gives its id. */
   saveHabit(name: string, icon: string, doneDays: readonly string[]): Promise<string>;
+  /** Records inbox entries, the first the newest, each a minute older than the one before. */
+  saveNotifications(entries: readonly { title: string; body: string }[]): Promise<void>;
 }
 
 let attachNavigator: (navigator: AppNavigator) => void = () => {};
@@ -34,7 +37,7 @@ declare global {
 
 /** Exposed by the browser-test build only; other builds never call this. */
 export function exposeTestHandle(app: StartedApp): void {
-  const { task, habit } = app.repositories;
+  const { task, habit, notification } = app.repositories;
   window.tessaryTest = {
     async saveTask(title, options = {}) {
       const id = app.platform.uuid();
@@ -70,6 +73,21 @@ export function exposeTestHandle(app: StartedApp): void {
         }),
       );
       return id;
+    },
+    async saveNotifications(entries) {
+      const now = app.platform.clock.now().getTime();
+      for (const [index, { title, body }] of entries.entries()) {
+        await notification.saveNotification(
+          new AppNotification({
+            id: app.platform.uuid(),
+            title,
+            body,
+            timestamp: new Date(now - index * 60_000),
+            isRead: false,
+            payload: null,
+          }),
+        );
+      }
     },
   };
 }

@@ -11,6 +11,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CalendarViewDay from '@mui/icons-material/CalendarViewDay';
 import CalendarViewMonth from '@mui/icons-material/CalendarViewMonth';
 import CalendarViewWeek from '@mui/icons-material/CalendarViewWeek';
+import Cancel from '@mui/icons-material/Cancel';
 import Check from '@mui/icons-material/Check';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -34,6 +35,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import LightMode from '@mui/icons-material/LightMode';
+import Link from '@mui/icons-material/Link';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
@@ -42,9 +44,13 @@ import Note from '@mui/icons-material/Note';
 import NoteOutlined from '@mui/icons-material/NoteOutlined';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Pause from '@mui/icons-material/Pause';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import PlayArrow from '@mui/icons-material/PlayArrow';
 import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Refresh from '@mui/icons-material/Refresh';
@@ -59,6 +65,7 @@ import Share from '@mui/icons-material/Share';
 import Sort from '@mui/icons-material/Sort';
 import Stars from '@mui/icons-material/Stars';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
+import Stop from '@mui/icons-material/Stop';
 import Tag from '@mui/icons-material/Tag';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Timer from '@mui/icons-material/Timer';
@@ -69,7 +76,6 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import Tune from '@mui/icons-material/Tune';
 import BarChart from '@mui/icons-material/BarChart';
 import EmojiEmotionsOutlined from '@mui/icons-material/EmojiEmotionsOutlined';
-import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import SellOutlined from '@mui/icons-material/SellOutlined';
 import StarOutline from '@mui/icons-material/StarOutlineOutlined';
@@ -109,6 +115,18 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xf237, entry('notifications_outlined', NotificationsOutlined)],
   [0xe092, entry('arrow_back', ArrowBack, true)],
   [0xe168, entry('clear', Clear)],
+  // The inbox: its entries' bell, its empty view and the delete mark behind a swiped entry.
+  [0xe44f, entry('notifications', Notifications)],
+  [0xe451, entry('notifications_none', NotificationsNone)],
+  [0xe1b9, entry('delete', Delete)],
+  // The focus timer: its controls, figures, history and task link.
+  [0xe4cb, entry('play_arrow', PlayArrow, true)],
+  [0xe47c, entry('pause', Pause)],
+  [0xe5f9, entry('stop', Stop)],
+  [0xe3a7, entry('local_fire_department', LocalFireDepartment)],
+  [0xe314, entry('history', History)],
+  [0xe37e, entry('link', Link)],
+  [0xe139, entry('cancel', Cancel)],
   [0xe15f, entry('chevron_right', ChevronRight, true)],
   [0xe1b0, entry('dark_mode', DarkMode)],
   [0xe37a, entry('light_mode', LightMode)],
@@ -162,9 +180,7 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xf353, entry('sell_outlined', SellOutlined)],
   // The templates screen and editor, and the reminders screen and dialogs.
   [0xe05b, entry('add_task', AddTask)],
-  [0xe314, entry('history', History)],
   [0xe21a, entry('edit', Edit)],
-  [0xe1b9, entry('delete', Delete)],
   [0xe154, entry('check_box', CheckBox)],
   [0xe516, entry('remove_circle_outline', RemoveCircleOutline)],
   [0xe452, entry('notifications_off', NotificationsOff)],
@@ -174,7 +190,6 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xf03b4, entry('event_available', EventAvailable)],
   // The habit statistics screen and its export sheet.
   [0xf0547, entry('trending_up', TrendingUp, true)],
-  [0xe392, entry('local_fire_department', LocalFireDepartment)],
   [0xe34d, entry('ios_share', IosShare)],
   [0xe4c0, entry('picture_as_pdf', PictureAsPdf)],
   [0xe593, entry('share', Share)],

@@ -54,6 +54,10 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     failed_to_load_templates: 'Failed to load templates',
     storage_full: 'Storage is full: free some space and try again',
     task_update_failed: 'Could not update the task',
+    failed_to_load_notifications: 'Failed to load notifications',
+    pause: 'Pause',
+    resume: 'Resume',
+    reset: 'Reset',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -104,6 +108,10 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     failed_to_load_templates: 'Échec du chargement des modèles',
     storage_full: 'Le stockage est plein : libérez de l’espace et réessayez',
     task_update_failed: 'Impossible de modifier la tâche',
+    failed_to_load_notifications: 'Échec du chargement des notifications',
+    pause: 'Pause',
+    resume: 'Reprendre',
+    reset: 'Réinitialiser',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -154,5 +162,9 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     failed_to_load_templates: 'فشل تحميل القوالب',
     storage_full: 'مساحة التخزين ممتلئة: أفرغ بعض المساحة وحاول مرة أخرى',
     task_update_failed: 'تعذّر تعديل المهمة',
+    failed_to_load_notifications: 'فشل تحميل الإشعارات',
+    pause: 'إيقاف مؤقت',
+    resume: 'استئناف',
+    reset: 'إعادة ضبط',
   },
 };

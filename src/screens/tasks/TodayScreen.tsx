@@ -3,9 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
-import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
@@ -20,7 +19,7 @@ import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../.
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
 import { openTaskForm, preloadTaskForm } from './openTaskForm';
-import { TaskCard } from './TaskCard';
+import { TaskList } from './TaskList';
 import { TaskListHeader } from './TaskListHeader';
 import { useTaskListStore } from './taskListStore';
 import { onTodayScreenFirstFrame } from './todayFirstFrame';
@@ -29,7 +28,6 @@ import { taskCounts, visibleTasks } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
 const LOAD_TASKS = { type: 'LoadTasks' } as const;
-const CARD_GAP = 12;
 
 const dateLocale = (locale: string) => {
   const code = languageCodeOf(locale);
@@ -85,7 +83,16 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
       </Centred>
     );
   } else if (visible.length > 0) {
-    body = <TaskList tasks={visible} onTap={openForm} onToggle={toggleTask} onDelete={deleteTask} />;
+    body = (
+      <TaskList
+        tasks={visible}
+        onTap={openForm}
+        onToggle={toggleTask}
+        onDelete={deleteTask}
+        footer={{ node: <QuoteCard />, estimatedHeight: 120 }}
+        endSpace={LIST_END_SPACE}
+      />
+    );
   } else {
     body = <TasksEmptyView />;
   }
@@ -176,81 +183,6 @@ function Centred({ children }: { children: ReactNode }) {
     </Box>
   );
 }
-
-interface TaskListProps {
-  tasks: readonly Task[];
-  onTap: (task: Task) => void;
-  onToggle: (task: Task) => void;
-  onDelete: (task: Task) => void;
-}
-
-/** The cards, then the quote card and the end space; only the rows on screen are drawn. */
-function TaskList({ tasks, onTap, onToggle, onDelete }: TaskListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const quoteIndex = tasks.length;
-  const virtualizer = useVirtualizer({
-    count: tasks.length + 1,
-    getScrollElement: () => scrollRef.current,
-    // Close to the drawn heights, so measuring the first rows seldom moves the others.
-    estimateSize: (index) => (index === quoteIndex ? 120 : 74) + CARD_GAP,
-    // Draws the first screenful in the first pass, before the list has measured itself.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    getItemKey: (index) => (index === quoteIndex ? '#quote' : `${index}:${tasks[index].id}`),
-    overscan: 6,
-    paddingEnd: LIST_END_SPACE,
-  });
-  return (
-    <Box
-      ref={scrollRef}
-      data-testid="task-list"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: `0 16px ${CARD_GAP}px`,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {row.index === quoteIndex ? (
-              <QuoteCard />
-            ) : (
-              <TaskRow task={tasks[row.index]} onTap={onTap} onToggle={onToggle} onDelete={onDelete} />
-            )}
-          </div>
-        ))}
-      </div>
-    </Box>
-  );
-}
-
-interface TaskRowProps {
-  task: Task;
-  onTap: (task: Task) => void;
-  onToggle: (task: Task) => void;
-  onDelete: (task: Task) => void;
-}
-
-// Scrolling re-renders the list on every step; a row whose task is unchanged is not drawn again.
-const TaskRow = memo(function TaskRow({ task, onTap, onToggle, onDelete }: TaskRowProps) {
-  return (
-    <TaskCard
-      task={task}
-      onTap={() => onTap(task)}
-      onToggle={() => onToggle(task)}
-      onDelete={() => onDelete(task)}
-    />
-  );
-});
 
 /** The same view whether no task is stored or the search and filter hide them all. */
 function TasksEmptyView() {
