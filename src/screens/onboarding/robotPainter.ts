@@ -49,7 +49,9 @@ export class RobotPainter {
     roundedAt(ctx, 'rgba(255, 255, 255, 0.2)', cx, cy - 15, 80, 40, 20);
     roundedAt(ctx, 'rgba(255, 255, 255, 0.3)', cx, cy + 10, 50, 60, 12);
     const lights = ['rgba(105, 240, 174, 0.8)', 'rgba(68, 138, 255, 0.8)', 'rgba(255, 82, 82, 0.8)'];
-    lights.forEach((colour, i) => circle(ctx, colour, cx - 15 + 15 * i, cy + 25, 3));
+    lights.forEach((colour, i) => {
+      circle(ctx, colour, cx - 15 + 15 * i, cy + 25, 3);
+    });
   }
 
   private antenna(ctx: Canvas2D, cx: number, cy: number, P: string, S: string): void {
