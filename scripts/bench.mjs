@@ -18,6 +18,7 @@ const UPSERT_P50_GOAL_MS = 3;
 const FETCH_RATIO_GOAL = 1.5;
 const TODAY_RENDER_GOAL_MS = 100;
 const TODAY_FRAME_GOAL_MS = 50;
+const ONBOARDING_FRAME_GOAL_MS = 20;
 
 const CONFIG = 'vite.bench.config.ts';
 await build({ configFile: CONFIG, logLevel: 'warn' });
@@ -91,6 +92,26 @@ try {
     [`no fling frame over ${TODAY_FRAME_GOAL_MS} ms`, list.frameMax <= TODAY_FRAME_GOAL_MS],
   ];
   for (const [goal, met] of listGoals) console.log(`  goal ${goal}: ${met ? 'met' : 'MISSED'}`);
+  // The onboarding views that draw every frame, on a phone-sized page.
+  const onboarding = await context.newPage();
+  await onboarding.setViewportSize({ width: 412, height: 915 });
+  onboarding.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await onboarding.goto(new URL('bench/onboarding.html', base).toString());
+  await onboarding.waitForFunction(() => window.onboardingBenchResult || window.benchError, null, {
+    timeout: 120_000,
+  });
+  const onboardingError = await onboarding.evaluate(() => window.benchError);
+  if (onboardingError) throw new Error(onboardingError);
+  const animations = await onboarding.evaluate(() => window.onboardingBenchResult);
+  console.log('Onboarding animations, headless Chromium 412x915:');
+  for (const [name, figures] of [
+    ['completion page', animations.complete],
+    ['mascot over the particle background', animations.mascot],
+  ]) {
+    console.log(`  ${name}: ${figures.frames} frames, p95 ${ms(figures.p95)}  max ${ms(figures.max)}`);
+    const met = figures.max <= ONBOARDING_FRAME_GOAL_MS;
+    console.log(`  goal no ${name} frame over ${ONBOARDING_FRAME_GOAL_MS} ms: ${met ? 'met' : 'MISSED'}`);
+  }
 } catch (error) {
   failed = true;
   console.error(`Benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
