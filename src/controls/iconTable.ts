@@ -1,6 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import Add from '@mui/icons-material/Add';
 import AddTask from '@mui/icons-material/AddTask';
+import ArrowForward from '@mui/icons-material/ArrowForward';
 import Alarm from '@mui/icons-material/Alarm';
 import AlarmAdd from '@mui/icons-material/AlarmAdd';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -150,7 +151,8 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe16a, entry('close', Close)],
   [0xe356, entry('keyboard_arrow_up', KeyboardArrowUp)],
   [0xe353, entry('keyboard_arrow_down', KeyboardArrowDown)],
-  // The intro pages' floating icons.
+  // The onboarding pages' buttons and the intro pages' floating icons.
+  [0xe09b, entry('arrow_forward', ArrowForward, true)],
   [0xe4d3, entry('playlist_add_check', PlaylistAddCheck)],
   [0xe0aa, entry('assignment', Assignment)],
   [0xf04f6, entry('lightbulb_outline', LightbulbOutlined)],
