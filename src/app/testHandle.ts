@@ -1,10 +1,16 @@
 import { Task } from '../models/task';
+import { type AuthResult, AuthService } from '../services/authService';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
 export interface TestHandle {
   saveTask(title: string): Promise<string>;
   taskTitles(): Promise<string[]>;
+  /** The account service's own operations, against the build's Authentication. */
+  signup(name: string, email: string, password: string): Promise<AuthResult>;
+  login(email: string, password: string): Promise<AuthResult>;
+  reloadAndCheckVerified(): Promise<boolean>;
+  logout(): Promise<void>;
 }
 
 declare global {
@@ -16,7 +22,12 @@ declare global {
 /** Exposed by the browser-test build only; other builds never call this. */
 export function exposeTestHandle(app: StartedApp): void {
   const { task } = app.repositories;
+  const account = () => new AuthService(app.auth, app.firestore, app.platform.logger);
   window.tessaryTest = {
+    signup: (name, email, password) => account().signup(name, email, password),
+    login: (email, password) => account().login(email, password),
+    reloadAndCheckVerified: () => account().reloadAndCheckVerified(),
+    logout: () => account().logout(),
     async saveTask(title) {
       const id = app.platform.uuid();
       await task.upsertTask(new Task({ id, title, createdAt: app.platform.clock.now() }));
