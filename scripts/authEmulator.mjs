@@ -72,6 +72,8 @@ async function stopEmulator({ child, exited }) {
 
 /** The work's own result, with the emulator running around it. */
 export async function withAuthEmulator(work) {
+  // One already answering (another checkout's run, say) serves as it is, and stays up.
+  if (await answers(`${AUTH_EMULATOR_URL}/`)) return work();
   const emulator = await startEmulator();
   try {
     return await work();
