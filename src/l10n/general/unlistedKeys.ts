@@ -42,6 +42,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Saturday',
     weekdaySunday: 'Sunday',
     save: 'Save',
+    sign_in_again: 'Please sign in again, then try once more',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -80,6 +81,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Samedi',
     weekdaySunday: 'Dimanche',
     save: 'Enregistrer',
+    sign_in_again: 'Veuillez vous reconnecter, puis réessayer',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -118,5 +120,6 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'السبت',
     weekdaySunday: 'الأحد',
     save: 'حفظ',
+    sign_in_again: 'يرجى تسجيل الدخول مرة أخرى ثم المحاولة من جديد',
   },
 };
