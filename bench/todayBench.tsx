@@ -54,6 +54,7 @@ class BenchStore {
     return () => this.listeners.delete(listener);
   }
   async add() {}
+  async send() {}
   set(next: TaskState) {
     this.state = next;
     for (const l of this.listeners) l(next);

@@ -28,6 +28,8 @@ import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppNavigator, type RouteTable } from './navigation/navigator';
 import { appRoutes } from './routes';
 import { AuthGate } from './standIns';
+import { UpdateReadyMessage } from './UpdateReadyMessage';
+import type { AppUpdates } from '../platform/appUpdates';
 import { appTheme } from './themes';
 import './fonts';
 
@@ -46,6 +48,8 @@ export interface AppRootProps {
   loaders?: readonly LocalizationsLoader<unknown>[];
   /** The floating-message host; one is made when none is given. */
   messages?: FloatingMessageHost;
+  /** Newer versions of the app; none in a tree that is not the installed app. */
+  updates?: AppUpdates;
 }
 
 const noSubscription = () => () => {};
@@ -142,6 +146,7 @@ export function AppRoot(props: AppRootProps) {
               {/* Outside the navigator, so a message stays up across route replacements. */}
               <FloatingMessageProvider host={props.messages}>
                 <NavigatorHost navigator={navigator} />
+                {props.updates ? <UpdateReadyMessage updates={props.updates} /> : null}
               </FloatingMessageProvider>
             </LocalizationsContext.Provider>
           </LocalizationProvider>

@@ -13,7 +13,8 @@ export interface AccountDependencies {
 
 export const AccountDependenciesContext = createContext<AccountDependencies | null>(null);
 
-function useAccountDependencies(): AccountDependencies {
+/** The seams an account service is made from, for hooks that make their own. */
+export function useAccountDependencies(): AccountDependencies {
   const dependencies = useContext(AccountDependenciesContext);
   if (!dependencies) throw new Error('No account services provided above this view');
   return dependencies;

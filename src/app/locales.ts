@@ -3,7 +3,7 @@ import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import { enUS as pickersEnUS, frFR as pickersFrFR } from '@mui/x-date-pickers/locales';
 import type { Locale } from 'date-fns';
 import { ar as dateFnsAr, enUS as dateFnsEnUS, fr as dateFnsFr } from 'date-fns/locale';
-import type { SupportedLanguage } from '../l10n/canonicalLanguage';
+import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../l10n/canonicalLanguage';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -19,6 +19,14 @@ export const dateFnsLocales: Record<SupportedLanguage, Locale> = {
   fr: dateFnsFr,
   ar: dateFnsAr,
 };
+
+/** The date-fns locale of an app locale ("fr_FR" gives French), English for any other language. */
+export function dateFnsLocaleOf(locale: string): Locale {
+  const code = languageCodeOf(locale);
+  return (supportedLanguages as readonly string[]).includes(code)
+    ? dateFnsLocales[code as SupportedLanguage]
+    : dateFnsLocales.en;
+}
 
 type PickerTexts = Partial<PickersLocaleText>;
 

@@ -57,6 +57,7 @@ export function AppTree({ app, root }: AppTreeProps) {
               theme={stores.get(ThemeStore)}
               language={stores.get(LanguageStore)}
               navigation={stores.get(NavigationStore)}
+              updates={app.platform.appUpdates}
             />
           </AccountDependenciesContext.Provider>
         </HomeServicesContext.Provider>

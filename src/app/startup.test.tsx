@@ -13,6 +13,7 @@ import { LanguageStore } from '../state/languageStore';
 import { MemoryHistory } from './navigation/history';
 import { AppNavigator } from './navigation/navigator';
 import { AppTree, useStore } from './providers';
+import { TodayScreen } from '../screens/tasks/TodayScreen';
 import { type StartedApp, startApp } from './startup';
 
 const OFFLINE = '[BackendApiService] ⚠️ Backend URL not available - running in offline mode';
@@ -138,6 +139,34 @@ describe('start-up', () => {
 });
 
 afterEach(cleanup);
+
+describe('start-up and the notification permission', () => {
+  it('never waits for an answer: it asks from the first save of a task due later, and only once', async () => {
+    const platform = createTestPlatform({ saved: { language_code: 'en' } });
+    platform.notificationFacility.permissionUnanswered = true;
+    platform.notificationFacility.notificationsEnabled = false;
+    platform.messaging.permission = 'notDetermined';
+    const app = await startApp(platform);
+    renderApp(app, () => <TodayScreen clock={platform.clock} />);
+    expect(await screen.findByText("Today's List")).toBeTruthy();
+    expect(platform.notificationFacility.permissionRequests).toBe(0);
+    expect(platform.messaging.permissionRequests).toBe(0);
+
+    const store = app.stores.get(TaskStore);
+    await store.send({ type: 'SaveTask', task: new Task({ id: '', title: 'Undated', createdAt: NOW }) });
+    expect(platform.notificationFacility.permissionRequests).toBe(0);
+    const later = new Date(NOW.getTime() + 3_600_000);
+    for (const title of ['Call', 'Write']) {
+      await store.send({
+        type: 'SaveTask',
+        task: new Task({ id: '', title, createdAt: NOW, dueDate: later }),
+      });
+    }
+    expect(platform.notificationFacility.permissionRequests).toBe(1);
+    // Kept while the prompt stays unanswered.
+    expect(platform.notificationFacility.pending.size).toBe(2);
+  });
+});
 
 function TaskProbe({ seen }: { seen: Set<TaskStore> }) {
   seen.add(useStore(TaskStore));

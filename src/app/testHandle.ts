@@ -1,10 +1,13 @@
+import { parseIso } from '../models/dates';
+import { TaskPriority } from '../models/enums';
 import { Task } from '../models/task';
 import { type AuthResult, AuthService } from '../services/authService';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
 export interface TestHandle {
-  saveTask(title: string): Promise<string>;
+  /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
+  saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
   /** The account service's own operations, against the build's Authentication. */
   signup(name: string, email: string, password: string): Promise<AuthResult>;
@@ -28,9 +31,17 @@ export function exposeTestHandle(app: StartedApp): void {
     login: (email, password) => account().login(email, password),
     reloadAndCheckVerified: () => account().reloadAndCheckVerified(),
     logout: () => account().logout(),
-    async saveTask(title) {
+    async saveTask(title, options = {}) {
       const id = app.platform.uuid();
-      await task.upsertTask(new Task({ id, title, createdAt: app.platform.clock.now() }));
+      await task.upsertTask(
+        new Task({
+          id,
+          title,
+          createdAt: app.platform.clock.now(),
+          dueDate: options.dueDate === undefined ? null : parseIso(options.dueDate),
+          priority: TaskPriority.fromName(options.priority ?? 'medium', 'medium'),
+        }),
+      );
       return id;
     },
     async taskTitles() {

@@ -77,6 +77,10 @@ export class NoMessaging implements MessagingPort {
     return 'denied';
   }
 
+  async permissionStatus(): Promise<AuthorizationStatus> {
+    return 'denied';
+  }
+
   async getToken(): Promise<string | null> {
     return null;
   }

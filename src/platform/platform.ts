@@ -1,3 +1,4 @@
+import type { AppUpdates } from './appUpdates';
 import type { DocumentsDirectory } from '../data/localDatabase';
 import type { AnalyticsClientFactory } from '../services/analyticsService';
 import type { AuthPort } from './auth/auth';
@@ -41,6 +42,8 @@ export interface Platform {
   timeZone: TimeZoneInfo;
   brightness: BrightnessPort;
   crypto: CryptoPort;
+  /** Newer versions of the app waiting to take over. */
+  appUpdates: AppUpdates;
   /** Initialises Firebase with the build's options; signed-out, offline stand-ins without them. */
   initializeFirebase(): Promise<FirebaseServices>;
   /** Registers the handler of push messages received while the app is not in front. Not awaited. */

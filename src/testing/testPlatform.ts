@@ -1,5 +1,6 @@
 import type { FirestoreData, FirestorePort, FirestoreQuery } from '../platform/firestore/firestore';
 import { FakeAuth } from '../platform/auth/fakeAuth';
+import { ManualAppUpdates } from '../platform/appUpdates';
 import { SettableBrightness } from '../platform/brightness';
 import { FixedClock, sequentialUuids } from '../platform/clock';
 import { webCrypto } from '../platform/crypto';
@@ -32,6 +33,7 @@ export interface TestPlatform extends Platform {
   clock: FixedClock;
   preferences: MemoryPreferences;
   notificationFacility: RecordingFacility;
+  appUpdates: ManualAppUpdates;
   auth: FakeAuth;
   firestore: MemoryFirestore;
   fakeHttp: FakeHttp;
@@ -123,6 +125,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     timeZone: new SettableTimeZone(),
     brightness: new SettableBrightness(),
     crypto: webCrypto,
+    appUpdates: new ManualAppUpdates(),
     auth,
     firestore,
     messaging,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { TextController } from '../textController';
 import { AnimationController } from './animationController';
 import { useMotionPreference } from './reducedMotion';
 
@@ -163,4 +164,20 @@ export function useAnimationController(duration: number, value = 0): AnimationCo
     return () => controller.dispose();
   }, [controller]);
   return controller;
+}
+
+/** A text controller owned by the view: made with `initial` on first render, disposed when it goes. */
+export function useOwnedTextController(initial: () => string = () => ''): TextController {
+  const [controller] = useState(() => new TextController(initial()));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/**
+ * A view's first load: runs once per mount (Strict Mode's trial included), with the view's
+ * still-shown guard to check after each wait.
+ */
+export function useFirstLoad(load: (view: StillShown) => void): void {
+  const guard = useStillShown();
+  useOncePerMount(() => load(guard));
 }

@@ -32,6 +32,8 @@ export interface BrowserFacilityDependencies {
   iconUrl: string;
   /** Subscribes to the messages the service worker posts to the page. */
   onServiceWorkerMessage: (listener: (data: unknown) => void) => void;
+  /** The tap the page was opened for, taken from its address; none for an ordinary start. */
+  launchTap?: { payload: string | null } | null;
 }
 
 interface StoredSchedule {
@@ -54,8 +56,11 @@ export class BrowserNotificationFacility implements NotificationFacility {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private onTap: TapCallback | null = null;
   private listening = false;
+  private launchTap: { payload: string | null } | null;
 
-  constructor(private readonly deps: BrowserFacilityDependencies) {}
+  constructor(private readonly deps: BrowserFacilityDependencies) {
+    this.launchTap = deps.launchTap ?? null;
+  }
 
   async initialize(_smallIcon: string, onTap: TapCallback | null): Promise<boolean> {
     // The Android icon resource has no meaning here: the app icon is shown instead.
@@ -67,6 +72,11 @@ export class BrowserNotificationFacility implements NotificationFacility {
       });
     }
     this.restoreSchedules();
+    const launch = this.launchTap;
+    if (launch !== null && onTap !== null) {
+      this.launchTap = null;
+      onTap(launch.payload);
+    }
     return true;
   }
 

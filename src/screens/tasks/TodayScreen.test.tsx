@@ -33,6 +33,9 @@ class FakeTaskStore {
   async add(event: TaskEvent) {
     this.events.push(event);
   }
+  async send(event: TaskEvent) {
+    this.events.push(event);
+  }
   set(changes: Partial<TaskState>) {
     this.state = { ...this.state, ...changes };
     for (const l of this.listeners) l(this.state);

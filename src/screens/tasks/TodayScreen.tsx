@@ -7,6 +7,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import { memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigationStore } from '../../app/appStores';
+import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
@@ -57,6 +58,7 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
     [navigator, clock],
   );
   useOncePerMount(() => void store.add({ type: 'LoadTasks' }));
+  useReloadWhenSyncEnds(() => void store.add({ type: 'LoadTasks' }));
   useAfterFirstFrame(() => onTodayScreenFirstFrame(navigation, openForm, clock));
 
   const toggleTask = useCallback(
