@@ -2,6 +2,7 @@ import { parseIso } from '../models/dates';
 import { TaskPriority } from '../models/enums';
 import { Task } from '../models/task';
 import { type AuthResult, AuthService } from '../services/authService';
+import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
@@ -14,6 +15,18 @@ export interface TestHandle {
   login(email: string, password: string): Promise<AuthResult>;
   reloadAndCheckVerified(): Promise<boolean>;
   logout(): Promise<void>;
+  /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
+  openRoute(name: string): Promise<void>;
+}
+
+let attachNavigator: (navigator: AppNavigator) => void = () => {};
+const attachedNavigator = new Promise<AppNavigator>((resolve) => {
+  attachNavigator = resolve;
+});
+
+/** Called by the app root of the browser-test build once its navigator exists. */
+export function attachTestNavigator(navigator: AppNavigator): void {
+  attachNavigator(navigator);
 }
 
 declare global {
@@ -46,6 +59,9 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     async taskTitles() {
       return (await task.fetchTasks()).map((t) => t.title);
+    },
+    async openRoute(name) {
+      void (await attachedNavigator).pushNamed(name);
     },
   };
 }
