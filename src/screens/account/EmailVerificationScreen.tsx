@@ -70,7 +70,8 @@ export function EmailVerificationScreen() {
         showFloatingMessage(messages, result.message, 4, FloatingMessageColors.red);
       }
     } catch (error) {
-      if (view.shown) showFloatingMessage(messages, `Error: ${errorText(error)}`, 4, FloatingMessageColors.red);
+      if (view.shown)
+        showFloatingMessage(messages, `Error: ${errorText(error)}`, 4, FloatingMessageColors.red);
     } finally {
       if (view.shown) state.setIsResending(false);
     }
@@ -173,10 +174,7 @@ export function EmailVerificationScreen() {
       </Box>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ maxWidth: 480, width: '100%', mx: 'auto' }}>
-        <HintBox
-          title={l10n.translate('didnt_receive_email')}
-          text={l10n.translate('check_spam_folder')}
-        />
+        <HintBox title={l10n.translate('didnt_receive_email')} text={l10n.translate('check_spam_folder')} />
       </Box>
     </Box>
   );

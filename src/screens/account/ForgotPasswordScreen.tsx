@@ -43,7 +43,12 @@ export function ForgotPasswordScreen() {
       }
     } catch (error) {
       if (view.shown) {
-        showFloatingMessage(messages, `${l10n.error_occurred}: ${errorText(error)}`, 4, FloatingMessageColors.red);
+        showFloatingMessage(
+          messages,
+          `${l10n.error_occurred}: ${errorText(error)}`,
+          4,
+          FloatingMessageColors.red,
+        );
       }
     } finally {
       if (view.shown) state.setIsLoading(false);

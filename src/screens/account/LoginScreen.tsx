@@ -34,7 +34,10 @@ export function LoginScreen() {
     if (!state.formKey.validate()) return;
     state.setLoadingTrue();
     try {
-      const result = await state.authService.login(state.emailController.text.trim(), state.passwordController.text);
+      const result = await state.authService.login(
+        state.emailController.text.trim(),
+        state.passwordController.text,
+      );
       if (!view.shown) return;
       if (result.success) {
         showFloatingMessage(messages, result.message, 4, FloatingMessageColors.green);
@@ -46,7 +49,8 @@ export function LoginScreen() {
         showFloatingMessage(messages, result.message, 4, FloatingMessageColors.red);
       }
     } catch (error) {
-      if (view.shown) showFloatingMessage(messages, `An error occurred: ${errorText(error)}`, 4, FloatingMessageColors.red);
+      if (view.shown)
+        showFloatingMessage(messages, `An error occurred: ${errorText(error)}`, 4, FloatingMessageColors.red);
     } finally {
       if (view.shown) state.setIsLoading(false);
     }

@@ -59,7 +59,8 @@ export function SignupScreen() {
         showFloatingMessage(messages, result.message, 4, FloatingMessageColors.red);
       }
     } catch (error) {
-      if (view.shown) showFloatingMessage(messages, `An error occurred: ${errorText(error)}`, 4, FloatingMessageColors.red);
+      if (view.shown)
+        showFloatingMessage(messages, `An error occurred: ${errorText(error)}`, 4, FloatingMessageColors.red);
     } finally {
       if (view.shown) state.setIsLoading(false);
     }

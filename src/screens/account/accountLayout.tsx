@@ -11,7 +11,14 @@ export function AccountPage({ onBack, children }: { onBack?: () => void; childre
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', backgroundColor: 'background.default', overflowY: 'auto', px: 3, pt: 2, pb: 4 }}
+      sx={{
+        minHeight: '100dvh',
+        backgroundColor: 'background.default',
+        overflowY: 'auto',
+        px: 3,
+        pt: 2,
+        pb: 4,
+      }}
     >
       <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
         {onBack && (
