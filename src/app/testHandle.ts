@@ -3,6 +3,7 @@ import { parseIso } from '../models/dates';
 import { TaskPriority } from '../models/enums';
 import { Habit } from '../models/habit';
 import { Task } from '../models/task';
+import { type AuthResult, AuthService } from '../services/authService';
 import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
@@ -11,6 +12,11 @@ export interface TestHandle {
   /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
   saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
+  /** The account service's own operations, against the build's Authentication. */
+  signup(name: string, email: string, password: string): Promise<AuthResult>;
+  login(email: string, password: string): Promise<AuthResult>;
+  reloadAndCheckVerified(): Promise<boolean>;
+  logout(): Promise<void>;
   /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
   openRoute(name: string): Promise<void>;
   /** Writes a daily habit done on the given "yyyy-MM-dd" days; gives its id. */
@@ -38,7 +44,12 @@ declare global {
 /** Exposed by the browser-test build only; other builds never call this. */
 export function exposeTestHandle(app: StartedApp): void {
   const { task, habit, notification } = app.repositories;
+  const account = () => new AuthService(app.auth, app.firestore, app.platform.logger);
   window.tessaryTest = {
+    signup: (name, email, password) => account().signup(name, email, password),
+    login: (email, password) => account().login(email, password),
+    reloadAndCheckVerified: () => account().reloadAndCheckVerified(),
+    logout: () => account().logout(),
     async saveTask(title, options = {}) {
       const id = app.platform.uuid();
       await task.upsertTask(
