@@ -77,7 +77,8 @@ export function EmailVerificationScreen() {
     }
   };
 
-  const useDifferentAccount = async () => {
+  // The other-account button's action (not a hook, whatever its name).
+  const switchAccount = async () => {
     try {
       await state.authService.logout();
     } catch {
@@ -168,7 +169,7 @@ export function EmailVerificationScreen() {
             size="large"
             width={Number.POSITIVE_INFINITY}
             isLoading={false}
-            onPressed={() => void useDifferentAccount()}
+            onPressed={() => void switchAccount()}
           />
         </Box>
       </Box>
