@@ -1,6 +1,7 @@
 import { parseIso } from '../models/dates';
 import { TaskPriority } from '../models/enums';
 import { Task } from '../models/task';
+import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
@@ -8,6 +9,18 @@ export interface TestHandle {
   /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
   saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
+  /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
+  openRoute(name: string): Promise<void>;
+}
+
+let attachNavigator: (navigator: AppNavigator) => void = () => {};
+const attachedNavigator = new Promise<AppNavigator>((resolve) => {
+  attachNavigator = resolve;
+});
+
+/** Called by the app root of the browser-test build once its navigator exists. */
+export function attachTestNavigator(navigator: AppNavigator): void {
+  attachNavigator(navigator);
 }
 
 declare global {
@@ -35,6 +48,9 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     async taskTitles() {
       return (await task.fetchTasks()).map((t) => t.title);
+    },
+    async openRoute(name) {
+      void (await attachedNavigator).pushNamed(name);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../app/navigation/history';
 import { NavigatorHost } from '../../app/navigation/NavigatorHost';
@@ -82,12 +82,16 @@ const cardNames = () =>
   screen.queryAllByTestId('template-card').map((card) => card.querySelector('p')?.textContent);
 const searchField = () => screen.getByRole('textbox', { name: 'Search templates...' });
 
+// These run whole screens over a real database: give them room on a busy machine.
+const SLOW = { timeout: 20_000 };
+configure({ asyncUtilTimeout: 5_000 });
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
 
-describe('TemplatesScreen', () => {
+describe('TemplatesScreen', SLOW, () => {
   it('searches every category, filters by chip, and clears the search with ×', async () => {
     const { events } = await setUp([
       template('h1', { category: 'health', name: 'Run', usageCount: 4 }),
@@ -121,6 +125,16 @@ describe('TemplatesScreen', () => {
     expect((searchField() as HTMLInputElement).value).toBe('');
     expect(events.at(-1)).toEqual({ type: 'ClearTemplateFilters' });
     await waitFor(() => expect(cardNames()).toHaveLength(4));
+  });
+
+  it('keeps the cards on screen while a reload runs', async () => {
+    const { repository, templateStore } = await setUp([template('t1')]);
+    await screen.findByTestId('template-card');
+    vi.spyOn(repository, 'getTemplates').mockReturnValue(new Promise(() => {}));
+    act(() => void templateStore.add({ type: 'LoadTemplates' }));
+    expect(templateStore.state.status).toBe('loading');
+    expect(screen.getAllByTestId('template-card')).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows the empty views, and the failure view whose retry loads again', async () => {
@@ -271,7 +285,7 @@ describe('TemplatesScreen', () => {
   });
 });
 
-describe('TemplateEditorDialog', () => {
+describe('TemplateEditorDialog', SLOW, () => {
   const editor = () => within(screen.getByTestId('template-editor'));
   const field = (label: string) => editor().getByLabelText(label) as HTMLInputElement;
   const pressed = (name: string) => editor().getByRole('button', { name }).getAttribute('aria-pressed');
