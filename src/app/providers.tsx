@@ -3,6 +3,7 @@ import { LanguageStore } from '../state/languageStore';
 import { NavigationStore } from '../state/navigationStore';
 import type { ProvidedType, Registry } from '../state/registry';
 import { ThemeStore } from '../state/themeStore';
+import { AccountChangePrompt } from './accountChangePrompt';
 import { AppRoot, type AppRootProps } from './AppRoot';
 import { AccountDependenciesContext } from './authServiceContext';
 import { DevicePreferencesContext } from './devicePreferences';
@@ -41,7 +42,12 @@ export interface AppTreeProps {
 export function AppTree({ app, root }: AppTreeProps) {
   const { stores } = app;
   const homeServices = useMemo(
-    () => ({ auth: app.auth, logger: app.platform.logger, syncStatus: app.tracker }),
+    () => ({
+      auth: app.auth,
+      logger: app.platform.logger,
+      syncStatus: app.tracker,
+      accountChange: app.accountChange === null ? null : new AccountChangePrompt(app, app.accountChange),
+    }),
     [app],
   );
   const account = useMemo(
