@@ -5,6 +5,7 @@ import type { ProvidedType, Registry } from '../state/registry';
 import { ThemeStore } from '../state/themeStore';
 import { AppRoot, type AppRootProps } from './AppRoot';
 import { HomeServicesContext } from './home/homeServices';
+import { PreferencesContext } from './preferencesContext';
 import type { StartedApp } from './startup';
 
 const RepositoriesContext = createContext<Registry | null>(null);
@@ -46,12 +47,14 @@ export function AppTree({ app, root }: AppTreeProps) {
     <RepositoriesContext.Provider value={app.repositoryRegistry}>
       <StoresContext.Provider value={stores}>
         <HomeServicesContext.Provider value={homeServices}>
-          <AppRoot
-            {...root}
-            theme={stores.get(ThemeStore)}
-            language={stores.get(LanguageStore)}
-            navigation={stores.get(NavigationStore)}
-          />
+          <PreferencesContext.Provider value={app.platform.preferences}>
+            <AppRoot
+              {...root}
+              theme={stores.get(ThemeStore)}
+              language={stores.get(LanguageStore)}
+              navigation={stores.get(NavigationStore)}
+            />
+          </PreferencesContext.Provider>
         </HomeServicesContext.Provider>
       </StoresContext.Provider>
     </RepositoriesContext.Provider>
