@@ -1,3 +1,4 @@
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Alarm from '@mui/icons-material/Alarm';
 import AlarmAdd from '@mui/icons-material/AlarmAdd';
@@ -110,6 +111,7 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe353, entry('keyboard_arrow_down', KeyboardArrowDown)],
   // The onboarding pages' buttons and the intro pages' floating icons.
   [0xe09b, entry('arrow_forward', ArrowForward, true)],
+  [0xee66, entry('notifications_active_outlined', NotificationsActiveOutlined)],
   [0xe4d3, entry('playlist_add_check', PlaylistAddCheck)],
   [0xe0aa, entry('assignment', Assignment)],
   [0xf04f6, entry('lightbulb_outline', LightbulbOutlined)],

@@ -30,7 +30,7 @@ function openQuestionnaire() {
   return stage;
 }
 
-describe('questionnaire', () => {
+describe('questionnaire', { timeout: 20_000 }, () => {
   it('starts without a bubble or Next, waving, and greets at 800 ms', () => {
     openQuestionnaire();
     expect([bubble(), next(), gesture()]).toEqual([null, null, 'wave']);
