@@ -22,10 +22,11 @@ async function main(): Promise<void> {
   const platform = createBrowserPlatform();
   try {
     const app = await startApp(platform);
-    if (import.meta.env.MODE === 'e2e') (await import('./app/testHandle')).exposeTestHandle(app);
+    const testRoot =
+      import.meta.env.MODE === 'e2e' ? (await import('./app/testHandle')).exposeTestHandle(app) : undefined;
     root.render(
       <StrictMode>
-        <AppTree app={app} />
+        <AppTree app={app} root={testRoot} />
       </StrictMode>,
     );
   } catch (error) {
