@@ -10,8 +10,9 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'serviceWorker.ts',
-      injectRegister: 'script',
-      registerType: 'autoUpdate',
+      // The page registers it itself and asks the user before a new version takes over.
+      injectRegister: false,
+      registerType: 'prompt',
       includeManifestIcons: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,ico,woff,woff2,ttf}'],

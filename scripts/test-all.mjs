@@ -41,6 +41,7 @@ if (unit) {
 // The browser tests need the build's test handle, which only the e2e mode includes.
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 ok = built && ok;
+ok = run('bundle check', 'node', ['scripts/bundleCheck.mjs']) && ok;
 
 if (!findChromium()) {
   console.error(MISSING_CHROMIUM);

@@ -11,6 +11,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { css } from '../controls/testTheme';
 import { useAppLocalizations } from '../l10n/appLocalizations';
+import { ManualAppUpdates } from '../platform/appUpdates';
 import { SettableBrightness } from '../platform/brightness';
 import { MemoryPreferences } from '../platform/preferences';
 import { LanguageStore } from '../state/languageStore';
@@ -58,7 +59,9 @@ function FormPage() {
   );
 }
 
-async function start(options: { saved?: Record<string, string>; dark?: boolean } = {}) {
+async function start(
+  options: { saved?: Record<string, string>; dark?: boolean; updates?: ManualAppUpdates } = {},
+) {
   const preferences = new MemoryPreferences(options.saved ?? {});
   const language = new LanguageStore(preferences);
   await language.loadSavedLanguage();
@@ -66,7 +69,13 @@ async function start(options: { saved?: Record<string, string>; dark?: boolean }
   const history = new MemoryHistory();
   const navigator = new AppNavigator({ routes: appRoutes, home: () => <FormPage />, history });
   const view = render(
-    <AppRoot theme={theme} language={language} navigation={new NavigationStore()} navigator={navigator} />,
+    <AppRoot
+      theme={theme}
+      language={language}
+      navigation={new NavigationStore()}
+      navigator={navigator}
+      updates={options.updates}
+    />,
   );
   return { theme, language, history, navigator, view };
 }
@@ -204,6 +213,23 @@ describe('AppRoot', () => {
     }
     expect(screen.getByLabelText('typed')).toBe(input);
     expect(input.value).toBe('still here');
+  });
+});
+
+describe('a new version of the app', () => {
+  it('is announced once with "Reload", which alone takes taps and lets the new version take over', async () => {
+    const updates = new ManualAppUpdates();
+    await start({ saved: { language_code: 'en' }, updates });
+    expect(screen.queryByText('A new version is ready')).toBeNull();
+    act(() => updates.announce());
+    act(() => updates.announce());
+    expect(screen.getAllByText('A new version is ready')).toHaveLength(1);
+    const snackbar = screen.getByText('A new version is ready').closest('.MuiSnackbar-root') as HTMLElement;
+    expect(getComputedStyle(snackbar).pointerEvents).toBe('none');
+    const reload = screen.getByRole('button', { name: 'Reload' });
+    expect(getComputedStyle(reload).pointerEvents).toBe('auto');
+    fireEvent.click(reload);
+    expect(updates.applied).toBe(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { NavigationStore } from '../state/navigationStore';
 import type { ProvidedType, Registry } from '../state/registry';
 import { ThemeStore } from '../state/themeStore';
 import { AppRoot, type AppRootProps } from './AppRoot';
+import { AccountDependenciesContext } from './authServiceContext';
 import { HomeServicesContext } from './home/homeServices';
 import { PreferencesContext } from './preferencesContext';
 import type { StartedApp } from './startup';
@@ -43,18 +44,25 @@ export function AppTree({ app, root }: AppTreeProps) {
     () => ({ auth: app.auth, logger: app.platform.logger, syncStatus: app.tracker }),
     [app],
   );
+  const account = useMemo(
+    () => ({ auth: app.auth, firestore: app.firestore, logger: app.platform.logger }),
+    [app],
+  );
   return (
     <RepositoriesContext.Provider value={app.repositoryRegistry}>
       <StoresContext.Provider value={stores}>
         <HomeServicesContext.Provider value={homeServices}>
-          <PreferencesContext.Provider value={app.platform.preferences}>
-            <AppRoot
-              {...root}
-              theme={stores.get(ThemeStore)}
-              language={stores.get(LanguageStore)}
-              navigation={stores.get(NavigationStore)}
-            />
-          </PreferencesContext.Provider>
+          <AccountDependenciesContext.Provider value={account}>
+            <PreferencesContext.Provider value={app.platform.preferences}>
+              <AppRoot
+                {...root}
+                theme={stores.get(ThemeStore)}
+                language={stores.get(LanguageStore)}
+                navigation={stores.get(NavigationStore)}
+                updates={app.platform.appUpdates}
+              />
+            </PreferencesContext.Provider>
+          </AccountDependenciesContext.Provider>
         </HomeServicesContext.Provider>
       </StoresContext.Provider>
     </RepositoriesContext.Provider>

@@ -13,6 +13,7 @@ import { LanguageStore } from '../state/languageStore';
 import { MemoryHistory } from './navigation/history';
 import { AppNavigator } from './navigation/navigator';
 import { AppTree, useStore } from './providers';
+import { TodayScreen } from '../screens/tasks/TodayScreen';
 import { type StartedApp, startApp } from './startup';
 
 const OFFLINE = '[BackendApiService] ⚠️ Backend URL not available - running in offline mode';
@@ -139,6 +140,34 @@ describe('start-up', () => {
 
 afterEach(cleanup);
 
+describe('start-up and the notification permission', () => {
+  it('never waits for an answer: it asks from the first save of a task due later, and only once', async () => {
+    const platform = createTestPlatform({ saved: { language_code: 'en' } });
+    platform.notificationFacility.permissionUnanswered = true;
+    platform.notificationFacility.notificationsEnabled = false;
+    platform.messaging.permission = 'notDetermined';
+    const app = await startApp(platform);
+    renderApp(app, () => <TodayScreen clock={platform.clock} />);
+    expect(await screen.findByText("Today's List")).toBeTruthy();
+    expect(platform.notificationFacility.permissionRequests).toBe(0);
+    expect(platform.messaging.permissionRequests).toBe(0);
+
+    const store = app.stores.get(TaskStore);
+    await store.send({ type: 'SaveTask', task: new Task({ id: '', title: 'Undated', createdAt: NOW }) });
+    expect(platform.notificationFacility.permissionRequests).toBe(0);
+    const later = new Date(NOW.getTime() + 3_600_000);
+    for (const title of ['Call', 'Write']) {
+      await store.send({
+        type: 'SaveTask',
+        task: new Task({ id: '', title, createdAt: NOW, dueDate: later }),
+      });
+    }
+    expect(platform.notificationFacility.permissionRequests).toBe(1);
+    // Kept while the prompt stays unanswered.
+    expect(platform.notificationFacility.pending.size).toBe(2);
+  });
+});
+
 function TaskProbe({ seen }: { seen: Set<TaskStore> }) {
   seen.add(useStore(TaskStore));
   return <main data-testid="home" />;
@@ -160,6 +189,21 @@ function renderApp(app: StartedApp, home = () => <Home />) {
 }
 
 describe('providers', () => {
+  it('sends the changes the backend missed once the network is back', async () => {
+    const { platform, app } = await start({ signedIn: true, backendUrl: TEST_BACKEND_URL });
+    const { task } = app.repositories;
+    platform.fakeHttp.on('PUT', '/tasks/*', { status: 503, body: 'down' });
+    await task.upsertTask(new Task({ id: 't1', title: 'Offline edit', createdAt: NOW }));
+    await task.background.settled();
+    platform.fakeHttp.on('PUT', '/tasks/*', { status: 200, body: {} });
+    platform.goOnline();
+    await task.replayPending();
+    const puts = platform.fakeHttp.callsTo('PUT', '/tasks/t1');
+    expect(puts).toHaveLength(2);
+    expect(puts[1].body).toMatchObject({ title: 'Offline edit' });
+    expect(await platform.connection?.select('SELECT * FROM pending_changes')).toEqual([]);
+  });
+
   it('creates no store before its first lookup, then the same one every time with one load', async () => {
     const { platform, app } = await start();
     // Only the language store exists, made and loaded by start-up itself.

@@ -1,21 +1,31 @@
-import { createElement } from 'react';
+import { parseIso } from '../models/dates';
+import { TaskPriority } from '../models/enums';
 import { Task } from '../models/task';
-import type { AppRootProps } from './AppRoot';
-import { BrowserHistory } from './navigation/history';
-import { AppNavigator } from './navigation/navigator';
-import { appRoutes } from './routes';
-import { AuthGate } from './standIns';
+import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
 export interface TestHandle {
-  saveTask(title: string): Promise<string>;
+  /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
+  saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
+  /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
+  openRoute(name: string): Promise<void>;
+  /** Puts a named route in place of the current page, as the first screen's decision does. */
+  replaceRoute(name: string): Promise<void>;
   /** A boolean device preference; null when absent. */
   getBool(key: string): boolean | null;
   setBool(key: string, value: boolean): Promise<void>;
-  /** Puts a named route in place of the current page, as the first screen's decision does. */
-  replaceRoute(name: string): void;
+}
+
+let attachNavigator: (navigator: AppNavigator) => void = () => {};
+const attachedNavigator = new Promise<AppNavigator>((resolve) => {
+  attachNavigator = resolve;
+});
+
+/** Called by the app root of the browser-test build once its navigator exists. */
+export function attachTestNavigator(navigator: AppNavigator): void {
+  attachNavigator(navigator);
 }
 
 declare global {
@@ -24,30 +34,33 @@ declare global {
   }
 }
 
-/**
- * Exposed by the browser-test build only; other builds never call this. The app root takes
- * the returned props, so the handle shares the root's navigator.
- */
-export function exposeTestHandle(app: StartedApp): Pick<AppRootProps, 'navigator'> {
+/** Exposed by the browser-test build only; other builds never call this. */
+export function exposeTestHandle(app: StartedApp): void {
   const { task } = app.repositories;
-  const { preferences } = app.platform;
-  const navigator = new AppNavigator({
-    routes: appRoutes,
-    home: () => createElement(AuthGate),
-    history: new BrowserHistory(),
-  });
   window.tessaryTest = {
-    async saveTask(title) {
+    async saveTask(title, options = {}) {
       const id = app.platform.uuid();
-      await task.upsertTask(new Task({ id, title, createdAt: app.platform.clock.now() }));
+      await task.upsertTask(
+        new Task({
+          id,
+          title,
+          createdAt: app.platform.clock.now(),
+          dueDate: options.dueDate === undefined ? null : parseIso(options.dueDate),
+          priority: TaskPriority.fromName(options.priority ?? 'medium', 'medium'),
+        }),
+      );
       return id;
     },
     async taskTitles() {
       return (await task.fetchTasks()).map((t) => t.title);
     },
-    getBool: (key) => preferences.getBool(key),
-    setBool: (key, value) => preferences.setBool(key, value),
-    replaceRoute: (name) => void navigator.replaceWithNamedRoute(name),
+    async openRoute(name) {
+      void (await attachedNavigator).pushNamed(name);
+    },
+    async replaceRoute(name) {
+      void (await attachedNavigator).replaceWithNamedRoute(name);
+    },
+    getBool: (key) => app.platform.preferences.getBool(key),
+    setBool: (key, value) => app.platform.preferences.setBool(key, value),
   };
-  return { navigator };
 }

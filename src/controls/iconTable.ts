@@ -12,21 +12,32 @@ import Schedule from '@mui/icons-material/Schedule';
 import Stars from '@mui/icons-material/Stars';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import TrendingUp from '@mui/icons-material/TrendingUp';
+import AccessTime from '@mui/icons-material/AccessTime';
 import Add from '@mui/icons-material/Add';
+import AddTask from '@mui/icons-material/AddTask';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CalendarViewDay from '@mui/icons-material/CalendarViewDay';
+import CalendarViewMonth from '@mui/icons-material/CalendarViewMonth';
+import CalendarViewWeek from '@mui/icons-material/CalendarViewWeek';
 import Check from '@mui/icons-material/Check';
+import CheckBox from '@mui/icons-material/CheckBox';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import DarkMode from '@mui/icons-material/DarkMode';
 import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
+import Delete from '@mui/icons-material/Delete';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
+import History from '@mui/icons-material/History';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LightMode from '@mui/icons-material/LightMode';
@@ -35,8 +46,12 @@ import Logout from '@mui/icons-material/Logout';
 import Menu from '@mui/icons-material/Menu';
 import Note from '@mui/icons-material/Note';
 import NoteOutlined from '@mui/icons-material/NoteOutlined';
+import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import Refresh from '@mui/icons-material/Refresh';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Repeat from '@mui/icons-material/Repeat';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -124,6 +139,24 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe67f, entry('trending_up', TrendingUp, true)],
   [0xe22c, entry('emoji_events', EmojiEvents)],
   [0xe600, entry('stars', Stars)],
+  // The calendar: its format menu, page arrows, failure view and habit marks.
+  [0xe124, entry('calendar_view_month', CalendarViewMonth)],
+  [0xe125, entry('calendar_view_week', CalendarViewWeek)],
+  [0xe123, entry('calendar_view_day', CalendarViewDay)],
+  [0xe15e, entry('chevron_left', ChevronLeft, true)],
+  [0xe238, entry('error_outline', ErrorOutline)],
+  [0xe514, entry('refresh', Refresh)],
+  [0xe504, entry('radio_button_unchecked', RadioButtonUnchecked)],
+  // The templates screen and editor, and the reminders screen and dialogs.
+  [0xe05b, entry('add_task', AddTask)],
+  [0xe314, entry('history', History)],
+  [0xe21a, entry('edit', Edit)],
+  [0xe1b9, entry('delete', Delete)],
+  [0xe154, entry('check_box', CheckBox)],
+  [0xe516, entry('remove_circle_outline', RemoveCircleOutline)],
+  [0xe452, entry('notifications_off', NotificationsOff)],
+  [0xe03a, entry('access_time', AccessTime)],
+  [0xe33d, entry('info_outline', InfoOutlined)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
 ]);

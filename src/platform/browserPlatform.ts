@@ -9,10 +9,13 @@ import { consoleLogger, type Logger } from './logger';
 import type { MessagingPort } from './messaging/messaging';
 import { NoMessaging, noFirebaseServices } from './noFirebase';
 import { BrowserNotificationFacility, type NotificationPermissionApi } from './notifications/browserFacility';
+import { takeNotificationTap } from './notifications/display';
 import type { FirebaseServices, Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
+import { requestPersistentStorage } from './sqlite/storage';
 import { WorkerSqlConnection } from './sqlite/workerConnection';
 import { browserTimeZone } from './timeZone';
+import { registerAppServiceWorker } from './browserAppUpdates';
 
 /** The page's service-worker registration, which shows notifications and receives push messages. */
 function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration> {
@@ -26,6 +29,14 @@ function onServiceWorkerMessage(listener: (data: unknown) => void): void {
   if ('serviceWorker' in navigator) {
     navigator.serviceWorker.addEventListener('message', (event) => listener(event.data));
   }
+}
+
+/** The tap the page was opened for, removed from the address so a reload does not repeat it. */
+function takeLaunchTap(): { payload: string | null } | null {
+  const tap = takeNotificationTap(new URL(window.location.href));
+  if (tap === null) return null;
+  window.history.replaceState(window.history.state, '', tap.rest.href);
+  return { payload: tap.payload };
 }
 
 /** A browser without the Notification API never grants the permission. */
@@ -87,7 +98,11 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
     logger,
     clock,
     uuid: randomUuid,
-    openSql: (path) => WorkerSqlConnection.open(path),
+    openSql: (path) =>
+      WorkerSqlConnection.open(path, {
+        // Asked once, on the first save, so the browser keeps the database under pressure.
+        onFirstWrite: () => void requestPersistentStorage(navigator.storage, logger),
+      }),
     // The SQLite worker keeps its files in the origin's private file system, rooted here.
     documentsDirectory: async () => '/',
     preferences,
@@ -101,13 +116,16 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
       logger,
       iconUrl: new URL('icons/icon-192.png', document.baseURI).href,
       onServiceWorkerMessage,
+      launchTap: takeLaunchTap(),
     }),
     timeZone: browserTimeZone,
     brightness: new MediaQueryBrightness(),
     crypto: webCrypto,
+    appUpdates: registerAppServiceWorker(logger),
     initializeFirebase: () => initializeFirebase(settings, logger),
-    // The service worker (registered by the page's registration script) sets up its own
+    // The service worker (registered with the app updates above) sets up its own
     // Firebase and handles background messages; the page has nothing more to register.
     registerBackgroundMessageHandler: () => {},
+    onOnline: (listener) => window.addEventListener('online', listener),
   };
 }

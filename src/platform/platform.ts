@@ -1,3 +1,4 @@
+import type { AppUpdates } from './appUpdates';
 import type { DocumentsDirectory } from '../data/localDatabase';
 import type { AnalyticsClientFactory } from '../services/analyticsService';
 import type { AuthPort } from './auth/auth';
@@ -41,8 +42,12 @@ export interface Platform {
   timeZone: TimeZoneInfo;
   brightness: BrightnessPort;
   crypto: CryptoPort;
+  /** Newer versions of the app waiting to take over. */
+  appUpdates: AppUpdates;
   /** Initialises Firebase with the build's options; signed-out, offline stand-ins without them. */
   initializeFirebase(): Promise<FirebaseServices>;
   /** Registers the handler of push messages received while the app is not in front. Not awaited. */
   registerBackgroundMessageHandler(): void;
+  /** Calls `listener` each time the device reports its network back; absent where it cannot tell. */
+  onOnline?(listener: () => void): void;
 }

@@ -15,8 +15,9 @@ export interface BackgroundPushDependencies {
 }
 
 /**
- * A push message received while the app is in the background or closed: shown as a local
- * notification and nothing else (the inbox is not touched).
+ * A push message received while the app is in the background or closed: a data-only one is
+ * shown as a local notification and nothing else (the inbox is not touched). One with a
+ * notification part is left alone: the messaging SDK's worker shows that one itself.
  */
 export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
@@ -28,15 +29,9 @@ export async function firebaseMessagingBackgroundHandler(
     `   Notification: ${message.notification?.title ?? null} - ${message.notification?.body ?? null}`,
   );
   logger.log(`   Data: ${printedText(message.data)}`);
-  let title: string | null = null;
-  let body: string | null = null;
-  if (message.notification) {
-    title = message.notification.title;
-    body = message.notification.body;
-  } else if (Object.keys(message.data).length > 0) {
-    title = message.data.title ?? null;
-    body = message.data.body ?? message.data.message ?? null;
-  }
+  if (message.notification) return;
+  const title = message.data.title ?? null;
+  const body = message.data.body ?? message.data.message ?? null;
   if (title === null && body === null) {
     logger.log('⚠️ FCM message has no title or body, skipping');
     return;

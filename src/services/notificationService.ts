@@ -33,6 +33,8 @@ export interface NotificationServiceDependencies {
 export class NotificationService {
   private initialized = false;
   private zone = 'UTC';
+  private asked = false;
+  private readonly grantListeners = new Set<() => void>();
 
   constructor(private readonly deps: NotificationServiceDependencies) {}
 
@@ -64,9 +66,10 @@ export class NotificationService {
       logger.log(`✅ Notification plugin initialized: ${ready}`);
       // The permission request of iOS does not exist here; its line shows no result.
       logger.log('✅ iOS permissions: null');
-      const granted = await facility.requestPermission();
-      logger.log(`🔔 Android notification permission granted: ${granted}`);
+      // Start-up never prompts: a prompt nobody answers would hold the app, and browsers
+      // refuse one that no tap asked for. `askPermission` asks from the first tap that needs it.
       const enabled = await facility.areNotificationsEnabled();
+      logger.log(`🔔 Android notification permission granted: ${enabled}`);
       logger.log(`🔔 Android notifications enabled in settings: ${enabled}`);
       if (enabled !== true) {
         logger.log(
@@ -81,6 +84,28 @@ export class NotificationService {
     }
     this.initialized = true;
     logger.log('✅ NotificationService fully initialized!');
+  }
+
+  /**
+   * Asks once per run for the permission, from the tap of something that needs it; never
+   * waits for the answer, so an unanswered prompt holds nothing up.
+   */
+  askPermission(): void {
+    if (this.asked) return;
+    this.asked = true;
+    const { facility, logger } = this.deps;
+    void (async () => {
+      if (await facility.areNotificationsEnabled()) return;
+      const granted = await facility.requestPermission();
+      logger.log(`🔔 Android notification permission granted: ${granted}`);
+      if (granted) for (const listener of [...this.grantListeners]) listener();
+    })().catch((error: unknown) => logger.log(`❌ Error initializing notifications: ${errorText(error)}`));
+  }
+
+  /** Runs the listener when a later tap's request is granted. */
+  onPermissionGranted(listener: () => void): () => void {
+    this.grantListeners.add(listener);
+    return () => this.grantListeners.delete(listener);
   }
 
   async createNotificationChannels(): Promise<void> {
@@ -128,6 +153,8 @@ export class NotificationService {
       logger.log(`⚠️ Cannot schedule notification in the past: ${toDefaultText(scheduledDate)}`);
       return;
     }
+    // The schedule is kept whatever the answer: it shows once notifications are allowed.
+    this.askPermission();
     try {
       const at = { instant: new Date(scheduledDate.getTime()), zone: this.zone };
       await facility.zonedSchedule(

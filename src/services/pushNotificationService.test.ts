@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NotificationRepository } from '../data/notificationRepository';
 import { ServerTimestamp } from '../platform/firestore/firestore';
 import { FakeMessaging } from '../platform/messaging/fakeMessaging';
@@ -114,6 +114,22 @@ describe('PushNotificationService start-up', () => {
     expect(env.logger.lines.at(-1)).toBe('✅ PushNotificationService initialized!');
   });
 
+  it('with no answer yet asks nothing, and takes the token once a later tap is granted', async () => {
+    const { env, facility, messaging, notificationService, push } = await setUp({ signedIn: false });
+    messaging.permission = 'notDetermined';
+    facility.notificationsEnabled = false;
+    await notificationService.initNotification();
+    await push.initialize(env.backend);
+    expect([messaging.permissionRequests, facility.permissionRequests, messaging.tokenRequests]).toEqual([
+      0, 0, 0,
+    ]);
+    notificationService.askPermission();
+    notificationService.askPermission();
+    await vi.waitFor(() => expect(messaging.messageListeners.size).toBe(1));
+    await push.settled();
+    expect([facility.permissionRequests, messaging.tokenRequests]).toEqual([1, 1]);
+  });
+
   it('signed out, keeps the token only on the device', async () => {
     const { env, preferences, push } = await setUp({ signedIn: false });
     await push.initialize(env.backend);
@@ -167,14 +183,17 @@ describe('PushNotificationService start-up', () => {
 });
 
 describe('firebaseMessagingBackgroundHandler', () => {
-  it('skips a message without title and body', async () => {
+  it.each([
+    ['without title and body', message({ data: { type: 'engagement' } }), true],
+    [
+      'with a notification part, which the SDK shows',
+      message({ notification: { title: 'Hi', body: 'x' } }),
+      false,
+    ],
+  ])('shows nothing for a message %s', async (_, received, skipLogged) => {
     const { env, facility } = await setUp();
-    await firebaseMessagingBackgroundHandler(message({ notification: { title: null, body: null } }), {
-      facility,
-      logger: env.logger,
-      clock: env.clock,
-    });
-    expect(env.logger.lines.at(-1)).toBe('⚠️ FCM message has no title or body, skipping');
+    await firebaseMessagingBackgroundHandler(received, { facility, logger: env.logger, clock: env.clock });
+    expect(env.logger.has('⚠️ FCM message has no title or body, skipping')).toBe(skipLogged);
     expect(facility.shown).toEqual([]);
   });
 

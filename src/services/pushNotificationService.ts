@@ -65,22 +65,38 @@ export class PushNotificationService {
     this.repository = null;
     logger.log('🔔 Initializing PushNotificationService...');
     try {
-      const status = await messaging.requestPermission();
+      // Start-up only reads the answer given so far; the question is asked from a tap.
+      const status = await messaging.permissionStatus();
       logger.log(`🔔 FCM Permission status: AuthorizationStatus.${status}`);
       if (status === 'authorized' || status === 'provisional') {
-        await this.fetchAndSaveToken();
-        // The web SDK has no token-refresh event: the token is sent again at every start-up.
-        messaging.onMessage((message) => this.track(this.onForegroundMessage(message)));
-        messaging.onMessageOpenedApp((message) => this.onMessageOpenedApp(message));
-        const initial = await messaging.getInitialMessage();
-        if (initial) this.onMessageOpenedApp(initial);
-        await this.deps.notificationService.facility.createChannel(PUSH_CHANNEL);
+        await this.listen();
+      } else {
+        const stop = this.deps.notificationService.onPermissionGranted(() => {
+          stop();
+          this.track(this.listen().catch((error: unknown) => this.logInitError(error)));
+        });
       }
     } catch (error) {
-      logger.log(`❌ Error initializing PushNotificationService: ${errorText(error)}`);
+      this.logInitError(error);
     }
     this.initialized = true;
     logger.log('✅ PushNotificationService initialized!');
+  }
+
+  private logInitError(error: unknown): void {
+    this.deps.logger.log(`❌ Error initializing PushNotificationService: ${errorText(error)}`);
+  }
+
+  /** The token and the message listeners, once notifications are allowed. */
+  private async listen(): Promise<void> {
+    const { messaging } = this.deps;
+    await this.fetchAndSaveToken();
+    // The web SDK has no token-refresh event: the token is sent again at every start-up.
+    messaging.onMessage((message) => this.track(this.onForegroundMessage(message)));
+    messaging.onMessageOpenedApp((message) => this.onMessageOpenedApp(message));
+    const initial = await messaging.getInitialMessage();
+    if (initial) this.onMessageOpenedApp(initial);
+    await this.deps.notificationService.facility.createChannel(PUSH_CHANNEL);
   }
 
   setNotificationRepository(repository: NotificationRepository): void {

@@ -12,9 +12,10 @@ import { readBuildSettings } from '../platform/buildSettings';
 import { consoleLogger } from '../platform/logger';
 import { remoteMessageOf } from '../platform/messaging/messaging';
 import {
-  NOTIFICATION_TAP_MESSAGE,
+  deliverNotificationTap,
   type NotificationRegistration,
   payloadOf,
+  type TapClients,
 } from '../platform/notifications/display';
 import { ServiceWorkerFacility } from '../platform/notifications/serviceWorkerFacility';
 import { firebaseMessagingBackgroundHandler } from '../services/backgroundPushHandler';
@@ -34,17 +35,21 @@ interface NotificationEventLike extends ExtendableEventLike {
   readonly notification: Notification;
 }
 
+interface MessageEventLike extends Event {
+  readonly data: unknown;
+}
+
 interface ServiceWorkerScope {
   readonly __WB_MANIFEST: (string | { url: string; revision: string | null })[];
-  readonly registration: NotificationRegistration & { readonly scope: string };
-  readonly clients: {
+  readonly registration: NotificationRegistration & { readonly scope: string; readonly active: unknown };
+  readonly clients: TapClients & {
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClientLike[]>;
-    openWindow(url: string): Promise<WindowClientLike | null>;
     claim(): Promise<void>;
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'notificationclick', listener: (event: NotificationEventLike) => void): void;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
 }
 
 declare const self: ServiceWorkerScope;
@@ -54,23 +59,29 @@ cleanupOutdatedCaches();
 // Every in-app address opens the cached app shell, so the app starts offline on any route.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
-self.addEventListener('install', (event) => event.waitUntil(self.skipWaiting()));
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+// The first install takes over at once, so the app works offline from its first visit. A later
+// version waits until the user chooses "Reload": the running page keeps the files it was built
+// with (the precache drops them only when the new version activates).
+let firstInstall = false;
+self.addEventListener('install', (event) => {
+  if (self.registration.active !== null) return;
+  firstInstall = true;
+  event.waitUntil(self.skipWaiting());
+});
+self.addEventListener('activate', (event) => {
+  if (firstInstall) event.waitUntil(self.clients.claim());
+});
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
 
 const iconUrl = new URL('icons/icon-192.png', self.registration.scope).href;
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const message = { type: NOTIFICATION_TAP_MESSAGE, payload: payloadOf(event.notification.data) };
   event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const client = windows[0] ?? (await self.clients.openWindow(self.registration.scope));
-      if (!client) return;
-      await client.focus();
-      // A page opened just now receives it once it starts listening.
-      client.postMessage(message);
-    })(),
+    deliverNotificationTap(self.clients, self.registration.scope, payloadOf(event.notification.data)),
   );
 });
 

@@ -1,5 +1,6 @@
 import type { FirestoreData, FirestorePort, FirestoreQuery } from '../platform/firestore/firestore';
 import { FakeAuth } from '../platform/auth/fakeAuth';
+import { ManualAppUpdates } from '../platform/appUpdates';
 import { SettableBrightness } from '../platform/brightness';
 import { FixedClock, sequentialUuids } from '../platform/clock';
 import { webCrypto } from '../platform/crypto';
@@ -32,6 +33,7 @@ export interface TestPlatform extends Platform {
   clock: FixedClock;
   preferences: MemoryPreferences;
   notificationFacility: RecordingFacility;
+  appUpdates: ManualAppUpdates;
   auth: FakeAuth;
   firestore: MemoryFirestore;
   fakeHttp: FakeHttp;
@@ -42,6 +44,8 @@ export interface TestPlatform extends Platform {
   calls: string[];
   /** The database connection once start-up has opened it. */
   connection: MemorySqlConnection | null;
+  /** Reports the network back, as the browser's "online" event does. */
+  goOnline(): void;
 }
 
 /** Refuses every call until persistence is enabled, as the real client's settings demand. */
@@ -97,6 +101,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const fakeHttp = new FakeHttp(TEST_BACKEND_URL);
   const messaging = new FakeMessaging();
   const events: RecordedEvent[] = [];
+  const onlineListeners: (() => void)[] = [];
   const platform: TestPlatform = {
     settings: {
       backendUrl: options.backendUrl ?? null,
@@ -122,6 +127,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     timeZone: new SettableTimeZone(),
     brightness: new SettableBrightness(),
     crypto: webCrypto,
+    appUpdates: new ManualAppUpdates(),
     auth,
     firestore,
     messaging,
@@ -141,6 +147,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     },
     registerBackgroundMessageHandler: () => {
       calls.push('registerBackgroundMessageHandler');
+    },
+    onOnline: (listener) => onlineListeners.push(listener),
+    goOnline: () => {
+      for (const listener of onlineListeners) listener();
     },
   };
   return platform;

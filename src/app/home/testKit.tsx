@@ -3,6 +3,7 @@ import { type ComponentType, createContext, useContext, useEffect } from 'react'
 import { vi } from 'vitest';
 import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
 import { FakeAuth } from '../../platform/auth/fakeAuth';
+import { MemoryFirestore } from '../../platform/firestore/memoryFirestore';
 import { SettableBrightness } from '../../platform/brightness';
 import { CapturingLogger } from '../../platform/logger';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -11,6 +12,7 @@ import { LanguageStore } from '../../state/languageStore';
 import { NavigationStore } from '../../state/navigationStore';
 import { ThemeStore } from '../../state/themeStore';
 import { AppRoot } from '../AppRoot';
+import { AccountDependenciesContext } from '../authServiceContext';
 import { AppNavigator } from '../navigation/navigator';
 import { appRoutes } from '../routes';
 import { HomeServicesContext } from './homeServices';
@@ -47,6 +49,7 @@ export function renderShell({ language = 'en', dark = false, signedIn = false }:
   const auth = new FakeAuth();
   if (signedIn) auth.signIn('u1');
   const logger = new CapturingLogger();
+  const firestore = new MemoryFirestore();
   const tracker = new SyncStatusTracker(logger);
   const messages = new FloatingMessageHost();
   const brightness = new SettableBrightness(dark);
@@ -57,17 +60,31 @@ export function renderShell({ language = 'en', dark = false, signedIn = false }:
   const view = render(
     <StartsContext.Provider value={starts}>
       <HomeServicesContext.Provider value={{ auth, logger, syncStatus: tracker }}>
-        <AppRoot
-          theme={theme}
-          language={new LanguageStore(new MemoryPreferences(), language)}
-          navigation={navigation}
-          navigator={navigator}
-          messages={messages}
-        />
+        <AccountDependenciesContext.Provider value={{ auth, firestore, logger }}>
+          <AppRoot
+            theme={theme}
+            language={new LanguageStore(new MemoryPreferences(), language)}
+            navigation={navigation}
+            navigator={navigator}
+            messages={messages}
+          />
+        </AccountDependenciesContext.Provider>
       </HomeServicesContext.Provider>
     </StartsContext.Provider>,
   );
-  return { starts, auth, logger, tracker, messages, theme, brightness, navigation, navigator, view };
+  return {
+    starts,
+    auth,
+    firestore,
+    logger,
+    tracker,
+    messages,
+    theme,
+    brightness,
+    navigation,
+    navigator,
+    view,
+  };
 }
 
 /** Lets fake time run, flushing what React schedules meanwhile. */

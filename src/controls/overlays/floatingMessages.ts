@@ -3,17 +3,26 @@ export const FloatingMessageColors = {
   green: '#4CAF50',
   red: '#F44336',
   orange: '#FF9800',
+  /** The theme's primary colour, whichever mode is on. */
+  primary: 'primary',
 } as const;
 export type FloatingMessageColor = (typeof FloatingMessageColors)[keyof typeof FloatingMessageColors];
 
 /** How long a message stays, in seconds. */
 export type FloatingMessageSeconds = 2 | 3 | 4;
 
+/** A button on the message; tapping it runs `onPressed` and takes the message down. Other taps go through. */
+export interface FloatingMessageAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 export interface FloatingMessage {
   readonly id: number;
   readonly text: string;
   readonly seconds: FloatingMessageSeconds;
   readonly color?: FloatingMessageColor;
+  readonly action?: FloatingMessageAction;
 }
 
 /** What the host shows: the message on screen (kept while it slides out) and whether it is still up. */
@@ -45,9 +54,21 @@ export class FloatingMessageHost {
     return () => this.listeners.delete(listener);
   }
 
-  show(text: string, seconds: FloatingMessageSeconds, color?: FloatingMessageColor): void {
-    this.queue.push({ id: this.nextId++, text, seconds, color });
+  show(
+    text: string,
+    seconds: FloatingMessageSeconds,
+    color?: FloatingMessageColor,
+    action?: FloatingMessageAction,
+  ): void {
+    this.queue.push({ id: this.nextId++, text, seconds, color, ...(action === undefined ? {} : { action }) });
     if (this.snapshot.message === null) this.showNext();
+  }
+
+  /** Takes the message down early (its action was tapped); the next one follows as usual. */
+  dismiss(id: number): void {
+    const { message, visible } = this.snapshot;
+    if (message?.id !== id || !visible) return;
+    this.publish({ message, visible: false });
   }
 
   private showNext(): void {
@@ -58,7 +79,7 @@ export class FloatingMessageHost {
     }
     this.publish({ message, visible: true });
     setTimeout(() => {
-      this.publish({ message, visible: false });
+      if (this.snapshot.visible) this.publish({ message, visible: false });
       setTimeout(() => this.showNext(), FLOATING_MESSAGE_EXIT_MS);
     }, message.seconds * 1000);
   }
@@ -75,6 +96,8 @@ export function showFloatingMessage(
   text: string,
   seconds: FloatingMessageSeconds,
   color?: FloatingMessageColor,
+  action?: FloatingMessageAction,
 ): void {
-  host.show(text, seconds, color);
+  if (action === undefined) host.show(text, seconds, color);
+  else host.show(text, seconds, color, action);
 }

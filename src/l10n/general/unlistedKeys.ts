@@ -2,7 +2,7 @@ import type { TextGroups } from './groups';
 
 /**
  * Keys the screens ask for that the groups above do not hold (the reminder screens,
- * weekday names, "save", "task"); added last, in all three languages.
+ * weekday names, "save", "task", the templates' load failure); added last, in all three languages.
  */
 export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[number]>> = {
   en: {
@@ -24,7 +24,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     reminderErrorTimeRequired: 'Please select a time',
     reminderErrorTitleRequired: 'Please enter a title',
     reminderInfoTaskLocked: 'This reminder comes from a task. Edit the task to change it.',
-    reminderDeleteConfirmation: 'Delete this reminder?',
+    reminderDeleteConfirmation: 'Are you sure you want to delete',
     reminderDeleted: 'Reminder deleted',
     reminderUpdated: 'Reminder updated',
     enableReminder: 'Enable reminder',
@@ -42,6 +42,17 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Saturday',
     weekdaySunday: 'Sunday',
     save: 'Save',
+    task_save_failed: 'Could not save the task',
+    new_version_ready: 'A new version is ready',
+    reload: 'Reload',
+    previousPage: 'Previous',
+    nextPage: 'Next',
+    calendarFormat: 'Calendar format',
+    back: 'Back',
+    habit_save_failed: 'Could not save the habit',
+    failed_to_load_templates: 'Failed to load templates',
+    storage_full: 'Storage is full: free some space and try again',
+    task_update_failed: 'Could not update the task',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -62,7 +73,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     reminderErrorTimeRequired: 'Veuillez choisir une heure',
     reminderErrorTitleRequired: 'Veuillez saisir un titre',
     reminderInfoTaskLocked: 'Ce rappel vient d’une tâche. Modifiez la tâche pour le changer.',
-    reminderDeleteConfirmation: 'Supprimer ce rappel ?',
+    reminderDeleteConfirmation: 'Voulez-vous vraiment supprimer',
     reminderDeleted: 'Rappel supprimé',
     reminderUpdated: 'Rappel mis à jour',
     enableReminder: 'Activer le rappel',
@@ -80,6 +91,17 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Samedi',
     weekdaySunday: 'Dimanche',
     save: 'Enregistrer',
+    task_save_failed: "Impossible d'enregistrer la tâche",
+    new_version_ready: 'Une nouvelle version est prête',
+    reload: 'Recharger',
+    previousPage: 'Précédent',
+    nextPage: 'Suivant',
+    calendarFormat: 'Format du calendrier',
+    back: 'Retour',
+    habit_save_failed: "Impossible d'enregistrer l'habitude",
+    failed_to_load_templates: 'Échec du chargement des modèles',
+    storage_full: 'Le stockage est plein : libérez de l’espace et réessayez',
+    task_update_failed: 'Impossible de modifier la tâche',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -100,7 +122,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     reminderErrorTimeRequired: 'يرجى اختيار وقت',
     reminderErrorTitleRequired: 'يرجى إدخال عنوان',
     reminderInfoTaskLocked: 'هذا التذكير مأخوذ من مهمة. عدّل المهمة لتغييره.',
-    reminderDeleteConfirmation: 'حذف هذا التذكير؟',
+    reminderDeleteConfirmation: 'هل أنت متأكد أنك تريد حذف',
     reminderDeleted: 'تم حذف التذكير',
     reminderUpdated: 'تم تحديث التذكير',
     enableReminder: 'تفعيل التذكير',
@@ -118,5 +140,16 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'السبت',
     weekdaySunday: 'الأحد',
     save: 'حفظ',
+    task_save_failed: 'تعذّر حفظ المهمة',
+    new_version_ready: 'إصدار جديد جاهز',
+    reload: 'إعادة التحميل',
+    previousPage: 'السابق',
+    nextPage: 'التالي',
+    calendarFormat: 'تنسيق التقويم',
+    back: 'رجوع',
+    habit_save_failed: 'تعذّر حفظ العادة',
+    failed_to_load_templates: 'فشل تحميل القوالب',
+    storage_full: 'مساحة التخزين ممتلئة: أفرغ بعض المساحة وحاول مرة أخرى',
+    task_update_failed: 'تعذّر تعديل المهمة',
   },
 };

@@ -33,6 +33,11 @@ export class BrowserMessaging implements MessagingPort {
     return STATUS[await Notification.requestPermission()];
   }
 
+  async permissionStatus(): Promise<AuthorizationStatus> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return STATUS[Notification.permission];
+  }
+
   async getToken(): Promise<string | null> {
     const token = await getToken(this.messaging, {
       vapidKey: this.vapidKey,

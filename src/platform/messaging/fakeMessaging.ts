@@ -10,7 +10,14 @@ export class FakeMessaging implements MessagingPort {
   readonly messageListeners = new Set<MessageListener>();
   readonly openedListeners = new Set<MessageListener>();
 
+  permissionRequests = 0;
+
   async requestPermission(): Promise<AuthorizationStatus> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+
+  async permissionStatus(): Promise<AuthorizationStatus> {
     return this.permission;
   }
 

@@ -14,6 +14,8 @@ export type MessageListener = (message: RemoteMessage) => void;
 export interface MessagingPort {
   /** Asks to show notifications (alert, badge and sound). */
   requestPermission(): Promise<AuthorizationStatus>;
+  /** The answer given so far, without asking. */
+  permissionStatus(): Promise<AuthorizationStatus>;
   /** The device's messaging token, or null when there is none. */
   getToken(): Promise<string | null>;
   /** Messages received while the app is in the foreground; gives the unsubscribe. */

@@ -3,7 +3,7 @@ import { systemClock } from '../clock';
 import { CapturingLogger } from '../logger';
 import { MemoryPreferences } from '../preferences';
 import { BrowserNotificationFacility, MAX_TIMER_DELAY_MS, SCHEDULES_KEY } from './browserFacility';
-import type { NotificationRegistration } from './display';
+import { deliverNotificationTap, type NotificationRegistration, takeNotificationTap } from './display';
 import type { NotificationDetails } from './facility';
 
 const DETAILS: NotificationDetails = {
@@ -34,9 +34,14 @@ class FakeRegistration implements NotificationRegistration {
   }
 }
 
-function facilityOn(preferences: MemoryPreferences, registration = new FakeRegistration()) {
+function facilityOn(
+  preferences: MemoryPreferences,
+  registration = new FakeRegistration(),
+  launchTap: { payload: string | null } | null = null,
+) {
   const listeners: ((data: unknown) => void)[] = [];
   const facility = new BrowserNotificationFacility({
+    launchTap,
     registration: async () => registration,
     permission: { permission: 'granted', requestPermission: async () => 'granted' },
     preferences,
@@ -122,4 +127,62 @@ describe('BrowserNotificationFacility', () => {
     post({ type: 'something-else', payload: 'x' });
     expect(taps).toEqual(['reminder_3']);
   });
+
+  it('hands the tap the page was opened for to the first callback, once', async () => {
+    const { facility } = facilityOn(new MemoryPreferences(), undefined, { payload: 'task_9' });
+    const taps: (string | null)[] = [];
+    await facility.initialize('icon', (payload) => taps.push(payload));
+    await facility.initialize('icon', (payload) => taps.push(payload));
+    expect(taps).toEqual(['task_9']);
+  });
+});
+
+describe('a notification tap', () => {
+  const SCOPE = 'https://app.test/tessary/';
+
+  function clientsWith(open: number) {
+    const log: string[] = [];
+    const windowOf = (name: string) => ({
+      focus: async () => log.push(`${name} focus`),
+      postMessage: (message: unknown) => log.push(`${name} ${JSON.stringify(message)}`),
+    });
+    const windows = Array.from({ length: open }, (_, i) => windowOf(`w${i}`));
+    return {
+      log,
+      clients: {
+        matchAll: async () => windows,
+        openWindow: async (url: string) => {
+          log.push(`open ${url}`);
+          return windowOf('new');
+        },
+      },
+    };
+  }
+
+  it.each([null, 'task_1', 'a&b=c?"quoted"'])(
+    'reaches a closed app through its address (%j)',
+    async (payload) => {
+      const { log, clients } = clientsWith(0);
+      await deliverNotificationTap(clients, SCOPE, payload);
+      expect(log).toHaveLength(1);
+      const opened = new URL(log[0].replace('open ', ''));
+      expect(opened.pathname).toBe('/tessary/');
+      const tap = takeNotificationTap(new URL(`${opened.href}&keep=1`));
+      expect(tap?.payload).toBe(payload);
+      expect(tap?.rest.href).toBe(`${SCOPE}?keep=1`);
+    },
+  );
+
+  it('reaches an open app as one message, without opening another window', async () => {
+    const { log, clients } = clientsWith(2);
+    await deliverNotificationTap(clients, SCOPE, 'task_1');
+    expect(log).toEqual(['w0 focus', 'w0 {"type":"tessary-notification-tap","payload":"task_1"}']);
+  });
+
+  it.each(['https://app.test/', 'https://app.test/?notification_tap=%7Bnot-json'])(
+    'an address without a well-formed tap delivers no payload (%s)',
+    (address) => {
+      expect(takeNotificationTap(new URL(address))?.payload ?? null).toBeNull();
+    },
+  );
 });

@@ -32,6 +32,8 @@ export interface BrowserFacilityDependencies {
   iconUrl: string;
   /** Subscribes to the messages the service worker posts to the page. */
   onServiceWorkerMessage: (listener: (data: unknown) => void) => void;
+  /** The tap the page was opened for, taken from its address; none for an ordinary start. */
+  launchTap?: { payload: string | null } | null;
 }
 
 interface StoredSchedule {
@@ -54,8 +56,11 @@ export class BrowserNotificationFacility implements NotificationFacility {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private onTap: TapCallback | null = null;
   private listening = false;
+  private launchTap: { payload: string | null } | null;
 
-  constructor(private readonly deps: BrowserFacilityDependencies) {}
+  constructor(private readonly deps: BrowserFacilityDependencies) {
+    this.launchTap = deps.launchTap ?? null;
+  }
 
   async initialize(_smallIcon: string, onTap: TapCallback | null): Promise<boolean> {
     // The Android icon resource has no meaning here: the app icon is shown instead.
@@ -67,6 +72,11 @@ export class BrowserNotificationFacility implements NotificationFacility {
       });
     }
     this.restoreSchedules();
+    const launch = this.launchTap;
+    if (launch !== null && onTap !== null) {
+      this.launchTap = null;
+      onTap(launch.payload);
+    }
     return true;
   }
 
@@ -210,43 +220,4 @@ function isStoredSchedule(value: unknown): value is StoredSchedule {
     v.details !== null &&
     (v.payload === null || typeof v.payload === 'string')
   );
-}
-
-/** The app's service-worker registration, once its worker is active. */
-export function serviceWorkerRegistration(timeoutMs = 10_000): Promise<ServiceWorkerRegistration> {
-  if (!('serviceWorker' in navigator)) {
-    return Promise.reject(new AppException('Service workers are not available'));
-  }
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new AppException('The service worker is not active')), timeoutMs);
-    void navigator.serviceWorker.ready.then((registration) => {
-      clearTimeout(timer);
-      resolve(registration);
-    }, reject);
-  });
-}
-
-/** The facility as the page builds it. */
-export function createBrowserFacility(
-  preferences: Preferences,
-  clock: Clock,
-  logger: Logger,
-): BrowserNotificationFacility {
-  return new BrowserNotificationFacility({
-    registration: () => serviceWorkerRegistration(),
-    permission: {
-      get permission() {
-        return typeof Notification === 'undefined' ? 'denied' : Notification.permission;
-      },
-      requestPermission: () =>
-        typeof Notification === 'undefined' ? Promise.resolve('denied') : Notification.requestPermission(),
-    },
-    preferences,
-    clock,
-    logger,
-    iconUrl: `${import.meta.env.BASE_URL}icons/icon-192.png`,
-    onServiceWorkerMessage: (listener) => {
-      navigator.serviceWorker?.addEventListener('message', (event) => listener(event.data));
-    },
-  });
 }

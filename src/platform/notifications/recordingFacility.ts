@@ -39,7 +39,13 @@ export class RecordingFacility implements NotificationFacility {
     return true;
   }
 
+  permissionRequests = 0;
+  /** When set, a permission request stays unanswered, as a prompt the user ignores. */
+  permissionUnanswered = false;
+
   async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    if (this.permissionUnanswered) return new Promise<boolean>(() => {});
     return this.permissionGranted;
   }
 

@@ -2,13 +2,18 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuth } from '../../platform/auth/fakeAuth';
+import { MemoryFirestore } from '../../platform/firestore/memoryFirestore';
 import { CapturingLogger } from '../../platform/logger';
 import { MemoryPreferences } from '../../platform/preferences';
 import { useLoginScreen, useSignupScreen } from './accountFormHooks';
 import { useAuthGate } from './useAuthGate';
 import { useEmailVerificationScreen } from './useEmailVerificationScreen';
 
-const seams = () => ({ auth: new FakeAuth(), logger: new CapturingLogger() });
+const seams = () => ({
+  auth: new FakeAuth(),
+  firestore: new MemoryFirestore(),
+  logger: new CapturingLogger(),
+});
 
 describe('first screen', () => {
   it('without the flag, ends loading with onboarding not done in one update', async () => {

@@ -1,17 +1,13 @@
 import { useState } from 'react';
-import type { AuthPort } from '../../platform/auth/auth';
-import type { Logger } from '../../platform/logger';
+import type { AccountDependencies } from '../../app/authServiceContext';
 import { AuthService } from '../../services/authService';
 
-/** What an account screen makes its own `AuthService` from. */
-export interface AccountSeams {
-  readonly auth: AuthPort;
-  readonly logger: Logger;
-}
+/** What an account screen makes its own `AuthService` from (`useAccountDependencies()` in a screen). */
+export type AccountSeams = AccountDependencies;
 
 /** Each account screen keeps its own service, made when its state is. */
 export function useOwnAuthService(seams: AccountSeams): AuthService {
-  const [service] = useState(() => new AuthService(seams.auth, seams.logger));
+  const [service] = useState(() => new AuthService(seams.auth, seams.firestore, seams.logger));
   return service;
 }
 

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeAuth } from '../../platform/auth/fakeAuth';
+import { MemoryFirestore } from '../../platform/firestore/memoryFirestore';
 import { CapturingLogger } from '../../platform/logger';
 import { MemoryPreferences } from '../../platform/preferences';
 import { useBackupSyncScreen } from './useBackupSyncScreen';
@@ -19,7 +20,7 @@ async function settingsOf(options: {
   const view = renderHook(
     () => {
       const state = useSettingsScreen(
-        { auth, logger },
+        { auth, firestore: new MemoryFirestore(), logger },
         async () => options.prefs ?? new MemoryPreferences(),
         options.read ?? (async () => null),
       );

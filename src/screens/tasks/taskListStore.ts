@@ -3,7 +3,7 @@ import { StoresContext } from '../../app/providers';
 import { TaskStore } from '../../state/taskStore';
 
 /** The part of the task store the task list uses. */
-export type TaskListStore = Pick<TaskStore, 'state' | 'subscribe' | 'add'>;
+export type TaskListStore = Pick<TaskStore, 'state' | 'subscribe' | 'add' | 'send'>;
 
 /** Lets a view tree give the list a task store of its own (tests do); else the app's one. */
 export const TaskListStoreContext = createContext<TaskListStore | null>(null);

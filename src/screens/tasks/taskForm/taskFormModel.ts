@@ -12,8 +12,9 @@ export interface SaveTaskEvent {
 }
 
 /** Where the form sends its save: the task store, or anything that takes its event. */
+/** Confirms a save: resolves once the task is stored, rejects with the failure. */
 export interface TaskSaveTarget {
-  add(event: SaveTaskEvent): unknown;
+  send(event: SaveTaskEvent): Promise<void>;
 }
 
 /** A new task carries no id (or the calendar's preset task an empty one). */

@@ -12,6 +12,9 @@ import { FloatingMessageProvider } from '../../../controls/overlays/floatingMess
 import { openTaskForm } from '../openTaskForm';
 import { type TaskListStore, TaskListStoreContext } from '../taskListStore';
 import { TaskFormSheet } from './taskFormSheet';
+import { TaskStore } from '../../../state/taskStore';
+import { createCloudEnv } from '../../../testing/cloudEnv';
+import { notificationsFor, taskRepositoryFor } from '../../../testing/repositories';
 import { renderWithPickers } from './testPickers';
 
 afterEach(cleanup);
@@ -26,7 +29,11 @@ function setUp(task?: Task) {
   renderWithPickers(
     <TaskFormSheet
       task={task}
-      target={{ add: (event) => sent.push(event) }}
+      target={{
+        send: async (event) => {
+          sent.push(event);
+        },
+      }}
       messages={messages}
       close={close}
       clock={new FixedClock(NOW)}
@@ -63,7 +70,7 @@ describe('TaskFormSheet in create mode', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('sends the new task, closes, and shows "Task added" for 4 s', () => {
+  it('sends the new task, closes, and shows "Task added" for 4 s', async () => {
     const { saved, close, shown } = setUp();
     type('Task title', '  Buy milk ');
     type('Description', '   ');
@@ -80,7 +87,7 @@ describe('TaskFormSheet in create mode', () => {
       recurrence: null,
     });
     expect(task.createdAt).toEqual(NOW);
-    expect(close).toHaveBeenCalledOnce();
+    await waitFor(() => expect(close).toHaveBeenCalledOnce());
     expect(shown).toHaveBeenCalledWith('Task added', 4, undefined);
   });
 
@@ -96,7 +103,7 @@ describe('TaskFormSheet in create mode', () => {
 });
 
 describe('TaskFormSheet in edit mode', () => {
-  it('keeps what the form does not edit and reports "Task updated"', () => {
+  it('keeps what the form does not edit and reports "Task updated"', async () => {
     const created = new Date(2025, 5, 1);
     const task = new Task({
       id: 'task-7',
@@ -125,7 +132,7 @@ describe('TaskFormSheet in edit mode', () => {
     expect(result.subtasks).toBe(task.subtasks);
     expect(result.attachments).toBe(task.attachments);
     expect(result.recurrence).toBe(task.recurrence);
-    expect(shown).toHaveBeenCalledWith('Task updated', 4, undefined);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Task updated', 4, undefined));
   });
 
   it('opens a stored series of type none with the editor shown and the row reading "Add recurrence"', () => {
@@ -202,7 +209,7 @@ describe('openTaskForm', () => {
     });
     const messages = new FloatingMessageHost();
     const sent: unknown[] = [];
-    const store = { add: async (event: unknown) => void sent.push(event) } as unknown as TaskListStore;
+    const store = { send: async (event: unknown) => void sent.push(event) } as unknown as TaskListStore;
     renderWithPickers(
       <TaskListStoreContext.Provider value={store}>
         <FloatingMessageProvider host={messages}>
@@ -219,5 +226,65 @@ describe('openTaskForm', () => {
     ]);
     expect(navigator.canPop()).toBe(false);
     expect(messages.current.message?.text).toBe('Task added');
+  });
+});
+
+describe('saving through the task store', () => {
+  async function openOverStore(failing: boolean) {
+    const env = await createCloudEnv({ signedIn: false, backend: false, now: NOW });
+    const repository = taskRepositoryFor(env);
+    if (failing) vi.spyOn(repository, 'upsertTask').mockRejectedValue(new Error('disk I/O error'));
+    const { notifications, inbox } = await notificationsFor(env);
+    const errors: unknown[] = [];
+    const store = new TaskStore({
+      repository,
+      inbox,
+      notifications,
+      logger: env.logger,
+      clock: env.clock,
+      uuid: env.uuid,
+      onUncaughtError: (error) => errors.push(error),
+    });
+    const navigator = new AppNavigator({
+      home: () => <h1>home</h1>,
+      routes: {},
+      history: new MemoryHistory(),
+    });
+    const messages = new FloatingMessageHost();
+    const shown: { text: string; at: number }[] = [];
+    const show = messages.show.bind(messages);
+    vi.spyOn(messages, 'show').mockImplementation((text, seconds, color) => {
+      shown.push({ text, at: store.state.tasks.length });
+      show(text, seconds, color);
+    });
+    renderWithPickers(
+      <TaskListStoreContext.Provider value={store}>
+        <FloatingMessageProvider host={messages}>
+          <NavigatorHost navigator={navigator} />
+        </FloatingMessageProvider>
+      </TaskListStoreContext.Provider>,
+    );
+    await act(() => openTaskForm(navigator, undefined, new FixedClock(NOW)));
+    type('Task title', 'Call the bank');
+    press('Add Task');
+    return { store, messages, shown, errors, navigator };
+  }
+
+  it('keeps the form open as typed and shows the red failure when the store cannot save', async () => {
+    const { messages, shown, errors, navigator } = await openOverStore(true);
+    await waitFor(() => expect(messages.current.message?.text).toBe('Could not save the task'));
+    expect(messages.current.message?.color).toBe('#F44336');
+    expect(shown.map((m) => m.text)).toEqual(['Could not save the task']);
+    expect((screen.getByLabelText('Task title') as HTMLInputElement).value).toBe('Call the bank');
+    expect(navigator.canPop()).toBe(true);
+    // The failure is the form's to report, not an uncaught one.
+    expect(errors).toEqual([]);
+  });
+
+  it('reports "Task added" only once the task is in the store', async () => {
+    const { shown, store, navigator } = await openOverStore(false);
+    await waitFor(() => expect(shown).toEqual([{ text: 'Task added', at: 1 }]));
+    expect(store.state.tasks.map((t) => t.title)).toEqual(['Call the bank']);
+    await waitFor(() => expect(navigator.canPop()).toBe(false));
   });
 });

@@ -11,8 +11,9 @@ import { CustomButton } from '../../../controls/customButton';
 import { CustomTextField } from '../../../controls/customTextField';
 import { AppForm, FormKey } from '../../../controls/form';
 import { Icon } from '../../../controls/icon';
+import { PRIORITY_KEYS } from '../../../controls/taskPriorities';
 import type { FloatingMessageHost } from '../../../controls/overlays/floatingMessages';
-import { showFloatingMessage } from '../../../controls/overlays/floatingMessages';
+import { FloatingMessageColors, showFloatingMessage } from '../../../controls/overlays/floatingMessages';
 import { TextController } from '../../../controls/textController';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
 import { languageCodeOf } from '../../../l10n/canonicalLanguage';
@@ -48,13 +49,6 @@ export interface TaskFormSheetProps {
 }
 
 type DuePicking = { stage: 'date'; now: Date } | { stage: 'time'; now: Date; day: Date };
-
-const PRIORITY_KEYS: Readonly<Record<TaskPriority, string>> = {
-  none: 'priority_none',
-  low: 'priority_low',
-  medium: 'priority_medium',
-  high: 'priority_high',
-};
 
 const dateLocaleOf = (locale: string) => {
   const language = languageCodeOf(locale);
@@ -92,8 +86,10 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
   const repeating = recurrence !== null && recurrence.type !== 'none';
   const primary = theme.palette.primary.main;
 
-  const submit = () => {
-    if (!formKey.validate()) return;
+  const [saving, setSaving] = useState(false);
+
+  const submit = async () => {
+    if (saving || !formKey.validate()) return;
     const built = buildTask(
       task,
       {
@@ -106,7 +102,15 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
       },
       clock.now(),
     );
-    void target.add({ type: 'SaveTask', task: built });
+    setSaving(true);
+    try {
+      await target.send({ type: 'SaveTask', task: built });
+    } catch {
+      // The form stays as typed, so the user can try again.
+      setSaving(false);
+      showFloatingMessage(messages, t('task_save_failed'), 4, FloatingMessageColors.red);
+      return;
+    }
     closed.current = true;
     close();
     showFloatingMessage(messages, t(texts.saved), 4);
@@ -210,10 +214,10 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
           ) : null}
           <CustomButton
             label={t(texts.save)}
-            onPressed={submit}
+            onPressed={() => void submit()}
             type="primary"
             size="large"
-            isLoading={false}
+            isLoading={saving}
             width={Infinity}
           />
         </Box>
