@@ -15,7 +15,8 @@ export class OnboardingPage {
   }
 
   async getStarted(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Get Started' }).click();
+    // The button pulses without end, so it never holds still for the stability check.
+    await this.page.getByRole('button', { name: 'Get Started' }).click({ force: true });
     await expect(this.page.getByTestId('intro-screen')).toBeVisible();
   }
 
