@@ -41,8 +41,12 @@ export function turningGradient(
   const lineLength = Math.abs(width * Math.sin(a)) + Math.abs(height * Math.cos(a)) || 1;
   const span = Math.hypot((Math.cos(theta) * width) / 2, (Math.sin(theta) * height) / 2);
   const half = (50 * span) / lineLength;
-  const stops = colours.map((colour, i) => `${colour} ${50 - half + (2 * half * i) / (colours.length - 1)}%`);
-  return `linear-gradient(${angle}deg, ${stops.join(', ')})`;
+  // Rounded, so the style text does not change for differences no screen can show.
+  const round = (x: number) => Math.round(x * 1000) / 1000 + 0;
+  const stops = colours.map(
+    (colour, i) => `${colour} ${round(50 - half + (2 * half * i) / (colours.length - 1))}%`,
+  );
+  return `linear-gradient(${round(angle)}deg, ${stops.join(', ')})`;
 }
 
 function WelcomeLogo() {
