@@ -6,8 +6,8 @@ import { ThemeStore } from '../state/themeStore';
 import { AccountChangePrompt } from './accountChangePrompt';
 import { AppRoot, type AppRootProps } from './AppRoot';
 import { AccountDependenciesContext } from './authServiceContext';
-import { DevicePreferencesContext } from './devicePreferences';
 import { HomeServicesContext } from './home/homeServices';
+import { PreferencesContext } from './preferencesContext';
 import type { StartedApp } from './startup';
 
 const RepositoriesContext = createContext<Registry | null>(null);
@@ -59,7 +59,7 @@ export function AppTree({ app, root }: AppTreeProps) {
       <StoresContext.Provider value={stores}>
         <HomeServicesContext.Provider value={homeServices}>
           <AccountDependenciesContext.Provider value={account}>
-            <DevicePreferencesContext.Provider value={app.platform.preferences}>
+            <PreferencesContext.Provider value={app.platform.preferences}>
               <AppRoot
                 {...root}
                 theme={stores.get(ThemeStore)}
@@ -67,7 +67,7 @@ export function AppTree({ app, root }: AppTreeProps) {
                 navigation={stores.get(NavigationStore)}
                 updates={app.platform.appUpdates}
               />
-            </DevicePreferencesContext.Provider>
+            </PreferencesContext.Provider>
           </AccountDependenciesContext.Provider>
         </HomeServicesContext.Provider>
       </StoresContext.Provider>
