@@ -15,7 +15,7 @@ import { Subtask, Task } from '../src/models/task';
 import { FakeAuth } from '../src/platform/auth/fakeAuth';
 import { systemClock } from '../src/platform/clock';
 import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
-import type { Logger } from '../src/platform/logger';
+import { consoleLogger, type Logger } from '../src/platform/logger';
 import type { SqlConnection, SqlStep } from '../src/platform/sqlite/connection';
 import { WorkerSqlConnection } from '../src/platform/sqlite/workerConnection';
 import {
@@ -23,14 +23,11 @@ import {
   type RecordedEvent,
   recordingAnalyticsClientFactory,
 } from '../src/services/analyticsService';
-import type { BackendApi } from '../src/services/backendApiService';
 import { SyncStatusTracker } from '../src/services/syncStatusTracker';
-import { benchReplay, type ReplayResult } from './replayBench';
 
 export interface BenchResult {
   upsert: { tasks: number; repositoryP50: number; repositoryP95: number; rawP50: number; rawP95: number };
-  fetch: { tasks: number; runs: number; repositoryMedian: number; rawMedian: number };
-  replay: ReplayResult | null;
+  fetch: { tasks: number; runs: number; repositoryMedian: number; rawMedian: number }[];
 }
 
 declare global {
@@ -41,12 +38,14 @@ declare global {
 }
 
 const UPSERT_TASKS = 1_000;
-const FETCH_TASKS = 10_000;
+const FETCH_SIZES = [1_000, 5_000, 10_000, 20_000];
 const FETCH_RUNS = 7;
 const SUBTASKS_PER_TASK = 3;
 const BULK_BATCH = 500;
 
 const silent: Logger = { log() {} };
+// The repository logs as it does in the app; the fill-up of the tables logs nothing.
+const appLogger: Logger = consoleLogger;
 
 function makeTask(prefix: string, n: number): Task {
   const id = `${prefix}-${n}-${crypto.randomUUID()}`;
@@ -65,10 +64,9 @@ function makeTask(prefix: string, n: number): Task {
   });
 }
 
-/** The task statements the repository issues for one task (no outbox entry), built from plain values. */
+/** The same statements the repository issues for one task, built from plain values. */
 function rawSteps(id: string, n: number): SqlStep[] {
   const steps: SqlStep[] = [
-    { sql: SELECT_TASK_EXISTS, params: [id] },
     {
       sql: 'INSERT OR REPLACE INTO tasks (id, title, description, isCompleted, createdAt, dueDate, priority, tagsJson, recurrenceData, parentTaskId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       params: [
@@ -112,14 +110,30 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   // Warm both paths up so neither pays for the engine's first statements.
   for (let n = 0; n < 50; n++) {
     await repo.upsertTask(makeTask('warm', n));
-    await db.transaction(rawSteps(`warm-raw-${n}`, n));
+    const id = `warm-raw-${n}`;
+    await db.select(SELECT_TASK_EXISTS, [id]);
+    await db.transaction(rawSteps(id, n));
   }
   const repository: number[] = [];
   const raw: number[] = [];
   // Interleaved, so both see the same table sizes and the same state of the machine.
   for (let n = 0; n < UPSERT_TASKS; n++) {
-    repository.push(await time(() => repo.upsertTask(repoTasks[n])));
-    raw.push(await time(() => db.transaction(rawSteps(rawIds[n], n))));
+    const viaRepository = async () => repository.push(await time(() => repo.upsertTask(repoTasks[n])));
+    const viaRawSql = async () =>
+      raw.push(
+        await time(async () => {
+          await db.select(SELECT_TASK_EXISTS, [rawIds[n]]);
+          await db.transaction(rawSteps(rawIds[n], n));
+        }),
+      );
+    // The order alternates, so neither side always follows the other's write.
+    if (n % 2 === 0) {
+      await viaRepository();
+      await viaRawSql();
+    } else {
+      await viaRawSql();
+      await viaRepository();
+    }
   }
   return {
     tasks: UPSERT_TASKS,
@@ -130,36 +144,56 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   };
 }
 
+/** Fills the tables up to `count` tasks, adding only what is missing. */
+async function fillTo(database: LocalDatabase, from: number, count: number): Promise<void> {
+  for (let start = from; start < count; start += BULK_BATCH) {
+    const steps: SqlStep[] = [];
+    for (let n = start; n < Math.min(count, start + BULK_BATCH); n++)
+      steps.push(...taskWriteSteps(makeTask('f', n)));
+    await database.db.transaction(steps);
+  }
+}
+
 async function benchFetch(repo: TaskRepository, database: LocalDatabase): Promise<BenchResult['fetch']> {
   const db = database.db;
   await database.clearAllData();
-  for (let start = 0; start < FETCH_TASKS; start += BULK_BATCH) {
-    const steps: SqlStep[] = [];
-    for (let n = start; n < Math.min(FETCH_TASKS, start + BULK_BATCH); n++)
-      steps.push(...taskWriteSteps(makeTask('f', n)));
-    await db.transaction(steps);
+  const results: BenchResult['fetch'] = [];
+  let stored = 0;
+  for (const size of FETCH_SIZES) {
+    await fillTo(database, stored, size);
+    stored = size;
+    const check = await repo.loadLocalTasks();
+    if (check.length !== size || check.some((t) => t.subtasks?.length !== SUBTASKS_PER_TASK)) {
+      throw new Error(`Expected ${size} tasks with ${SUBTASKS_PER_TASK} subtasks each`);
+    }
+    const repository: number[] = [];
+    const raw: number[] = [];
+    const viaRepository = async () => repository.push(await time(() => repo.fetchTasks()));
+    const viaRawSql = async () =>
+      raw.push(
+        await time(async () => {
+          await db.select(SELECT_TASKS);
+          await db.select(SELECT_SUBTASKS);
+        }),
+      );
+    // The order alternates, so neither side always runs on a warmer cache.
+    for (let run = 0; run < FETCH_RUNS; run++) {
+      if (run % 2 === 0) {
+        await viaRepository();
+        await viaRawSql();
+      } else {
+        await viaRawSql();
+        await viaRepository();
+      }
+    }
+    results.push({
+      tasks: size,
+      runs: FETCH_RUNS,
+      repositoryMedian: percentile(repository, 50),
+      rawMedian: percentile(raw, 50),
+    });
   }
-  const check = await repo.loadLocalTasks();
-  if (check.length !== FETCH_TASKS || check.some((t) => t.subtasks?.length !== SUBTASKS_PER_TASK)) {
-    throw new Error(`Expected ${FETCH_TASKS} tasks with ${SUBTASKS_PER_TASK} subtasks each`);
-  }
-  const repository: number[] = [];
-  const raw: number[] = [];
-  for (let run = 0; run < FETCH_RUNS; run++) {
-    repository.push(await time(() => repo.fetchTasks()));
-    raw.push(
-      await time(async () => {
-        await db.select(SELECT_TASKS);
-        await db.select(SELECT_SUBTASKS);
-      }),
-    );
-  }
-  return {
-    tasks: FETCH_TASKS,
-    runs: FETCH_RUNS,
-    repositoryMedian: percentile(repository, 50),
-    rawMedian: percentile(raw, 50),
-  };
+  return results;
 }
 
 async function main(): Promise<void> {
@@ -174,31 +208,20 @@ async function main(): Promise<void> {
   const events: RecordedEvent[] = [];
   const analytics = new AnalyticsService(recordingAnalyticsClientFactory(events), 'bench', silent);
   await analytics.initialize();
-  // Signed in with a backend that never answers: every upsert writes its outbox entry, and
-  // its copies wait in the background without taking time from the measured local part.
-  const auth = new FakeAuth();
-  auth.signIn('bench');
-  const firestore = new MemoryFirestore();
-  firestore.hangOn('set');
-  const silentBackend: BackendApi = { request: () => new Promise(() => {}) };
+  // Signed out and without a backend: every upsert does its local part only.
   const repo = new TaskRepository(
     database,
-    new FirestoreGateway(firestore, auth),
-    silentBackend,
+    new FirestoreGateway(new MemoryFirestore(), new FakeAuth()),
+    null,
     new SyncStatusTracker(silent),
     analytics,
-    silent,
+    appLogger,
     systemClock,
   );
   const upsert = await benchUpsert(repo, connection);
-  const pending = await connection.select('SELECT COUNT(*) AS n FROM pending_changes');
-  if (Number(pending[0]?.n) < UPSERT_TASKS) throw new Error('The upserts wrote no outbox entries');
   const fetch = await benchFetch(repo, database);
   await database.clearAllData();
-  // The page is given the loopback backend's address by the benchmark script.
-  const backendUrl = new URLSearchParams(location.search).get('backend');
-  const replay = backendUrl ? await benchReplay(database, backendUrl) : null;
-  window.benchResult = { upsert, fetch, replay };
+  window.benchResult = { upsert, fetch };
 }
 
 main().then(

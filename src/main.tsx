@@ -1,6 +1,11 @@
+// First, so the database starts loading before anything else runs.
+import './app/earlyDatabase';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { FirstFrame, firstFrameLook } from './app/FirstFrame';
 import { AppTree } from './app/providers';
+import { loadGeneralTables } from './l10n/general/generalTables';
 import { startApp } from './app/startup';
 import { errorText } from './models/errors';
 import { createBrowserPlatform } from './platform/browserPlatform';
@@ -27,8 +32,12 @@ function StartFailure({ error }: { error: unknown }) {
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const platform = createBrowserPlatform();
+  const look = firstFrameLook(platform.preferences, platform.brightness);
+  // Drawn at once rather than scheduled, so the loading view is up before start-up's first await.
+  flushSync(() => root.render(<FirstFrame look={look} />));
   try {
-    const app = await startApp(platform);
+    // The saved language's texts load beside start-up, so the app's first frame has them.
+    const [app] = await Promise.all([startApp(platform), loadGeneralTables(look.locale)]);
     if (import.meta.env.MODE === 'e2e') (await import('./app/testHandle')).exposeTestHandle(app);
     root.render(
       <StrictMode>

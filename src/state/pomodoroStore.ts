@@ -102,7 +102,9 @@ export function breakAfter(completed: number, settings: PomodoroSettings): Pomod
   return completed % settings.sessionsBeforeLongBreak !== 0 ? 'shortBreak' : 'longBreak';
 }
 
-const isActive = (status: PomodoroStatus) => status === 'running' || status === 'paused';
+/** A period under way: a reload keeps it, a finished one waiting for its answer included. */
+const isActive = (status: PomodoroStatus) =>
+  status === 'running' || status === 'paused' || status === 'ringing';
 
 export interface PomodoroStoreDependencies {
   repository: PomodoroRepository;

@@ -20,6 +20,10 @@ const FILES_LOCK = 'tessary-database-files';
  */
 const OPEN_PATIENCE_MS = 5_000;
 const OPEN_RETRY_MS = 250;
+// The engine starts loading as soon as the worker runs, before the page asks to open a file.
+const engineModule = sqlite3InitModule();
+// A failure is reported by the open that awaits it, not as a stray rejection.
+engineModule.catch(() => {});
 
 type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>;
 
@@ -58,7 +62,7 @@ function holdFilesLock(patience: number): Promise<boolean> {
  */
 async function open(path: string): Promise<void> {
   const deadline = Date.now() + OPEN_PATIENCE_MS;
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engineModule;
   if (!(await holdFilesLock(OPEN_PATIENCE_MS))) {
     throw namedError(STORAGE_UNAVAILABLE, 'The storage could not be opened: it is still in use');
   }

@@ -77,13 +77,33 @@ export class WorkerSqlConnection implements SqlConnection {
   }
 
   /**
-   * Opens the file in a new worker. One tab holds the file at a time: a Web Lock held
-   * for the page's life tells a second tab at once, before it touches the storage. With
-   * that lock held, the worker waits for a previous page's worker to let the files go.
+   * Creates the worker ahead of the first open, so its code and the SQLite engine load
+   * while the rest of start-up runs. The worker touches no storage until it is opened.
+   */
+  static prestart(): void {
+    if (prestarted) return;
+    const early = { worker: createWorker(), failed: false };
+    // An error before the first open has no connection to fail yet: that open starts afresh.
+    early.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      early.failed = true;
+    };
+    prestarted = early;
+  }
+
+  /**
+   * Opens the file in the prestarted worker, or a new one. One tab holds the file at a
+   * time: a Web Lock held for the page's life tells a second tab at once, before it
+   * touches the storage. With that lock held, the worker waits for a previous page's
+   * worker to let the files go.
    */
   static async open(path: string, options: WorkerConnectionOptions = {}): Promise<WorkerSqlConnection> {
-    if (!(await acquireTabLock())) throw new DatabaseInUseError();
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    const early = prestarted;
+    prestarted = null;
+    const locked = await acquireTabLock();
+    if (early && (!locked || early.failed)) early.worker.terminate();
+    if (!locked) throw new DatabaseInUseError();
+    const worker = early && !early.failed ? early.worker : createWorker();
     const connection = new WorkerSqlConnection(worker, options);
     try {
       await connection.request({ op: 'open', path });
@@ -148,6 +168,10 @@ export class WorkerSqlConnection implements SqlConnection {
     return (await this.request({ op: 'transaction', steps })).results ?? [];
   }
 }
+
+let prestarted: { worker: Worker; failed: boolean } | null = null;
+
+const createWorker = () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
 
 const TAB_LOCK = 'tessary-database';
 
