@@ -23,6 +23,7 @@ import {
   type RecordedEvent,
   recordingAnalyticsClientFactory,
 } from '../src/services/analyticsService';
+import type { BackendApi } from '../src/services/backendApiService';
 import { SyncStatusTracker } from '../src/services/syncStatusTracker';
 
 export interface BenchResult {
@@ -64,9 +65,10 @@ function makeTask(prefix: string, n: number): Task {
   });
 }
 
-/** The same statements the repository issues for one task, built from plain values. */
+/** The task statements the repository issues for one task (no outbox entry), built from plain values. */
 function rawSteps(id: string, n: number): SqlStep[] {
   const steps: SqlStep[] = [
+    { sql: SELECT_TASK_EXISTS, params: [id] },
     {
       sql: 'INSERT OR REPLACE INTO tasks (id, title, description, isCompleted, createdAt, dueDate, priority, tagsJson, recurrenceData, parentTaskId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       params: [
@@ -110,22 +112,14 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   // Warm both paths up so neither pays for the engine's first statements.
   for (let n = 0; n < 50; n++) {
     await repo.upsertTask(makeTask('warm', n));
-    const id = `warm-raw-${n}`;
-    await db.select(SELECT_TASK_EXISTS, [id]);
-    await db.transaction(rawSteps(id, n));
+    await db.transaction(rawSteps(`warm-raw-${n}`, n));
   }
   const repository: number[] = [];
   const raw: number[] = [];
   // Interleaved, so both see the same table sizes and the same state of the machine.
   for (let n = 0; n < UPSERT_TASKS; n++) {
     const viaRepository = async () => repository.push(await time(() => repo.upsertTask(repoTasks[n])));
-    const viaRawSql = async () =>
-      raw.push(
-        await time(async () => {
-          await db.select(SELECT_TASK_EXISTS, [rawIds[n]]);
-          await db.transaction(rawSteps(rawIds[n], n));
-        }),
-      );
+    const viaRawSql = async () => raw.push(await time(() => db.transaction(rawSteps(rawIds[n], n))));
     // The order alternates, so neither side always follows the other's write.
     if (n % 2 === 0) {
       await viaRepository();
@@ -208,17 +202,25 @@ async function main(): Promise<void> {
   const events: RecordedEvent[] = [];
   const analytics = new AnalyticsService(recordingAnalyticsClientFactory(events), 'bench', silent);
   await analytics.initialize();
-  // Signed out and without a backend: every upsert does its local part only.
+  // Signed in with a backend that never answers: every upsert writes its outbox entry, and
+  // its copies wait in the background without taking time from the measured local part.
+  const auth = new FakeAuth();
+  auth.signIn('bench');
+  const firestore = new MemoryFirestore();
+  firestore.hangOn('set');
+  const silentBackend: BackendApi = { request: () => new Promise(() => {}) };
   const repo = new TaskRepository(
     database,
-    new FirestoreGateway(new MemoryFirestore(), new FakeAuth()),
-    null,
+    new FirestoreGateway(firestore, auth),
+    silentBackend,
     new SyncStatusTracker(silent),
     analytics,
     appLogger,
     systemClock,
   );
   const upsert = await benchUpsert(repo, connection);
+  const pending = await connection.select('SELECT COUNT(*) AS n FROM pending_changes');
+  if (Number(pending[0]?.n) < UPSERT_TASKS) throw new Error('The upserts wrote no outbox entries');
   const fetch = await benchFetch(repo, database);
   await database.clearAllData();
   window.benchResult = { upsert, fetch };

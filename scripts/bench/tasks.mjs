@@ -4,6 +4,8 @@
 import { benchValue, figure, freshProfile } from '../benchKit.mjs';
 
 const UPSERT_P50_GOAL_MS = 3;
+/** The outbox entry rides in the task's own transaction: at most this much over the task statements alone. */
+const UPSERT_RATIO_GOAL = 1.3;
 const FETCH_10K_GOAL_MS = 150;
 const FETCH_RATIO_GOAL = 1.3;
 
@@ -22,7 +24,13 @@ export default {
           upsert.repositoryP50,
           'ms',
           UPSERT_P50_GOAL_MS,
-          `raw SQL p50 ${upsert.rawP50.toFixed(2)} ms; p95 ${upsert.repositoryP95.toFixed(2)} / ${upsert.rawP95.toFixed(2)} ms`,
+          `raw SQL p50 ${upsert.rawP50.toFixed(2)} ms; p95 ${upsert.repositoryP95.toFixed(2)} / ${upsert.rawP95.toFixed(2)} ms; outbox entry included`,
+        ),
+        figure(
+          'upsertTask p50, repository / task statements alone',
+          upsert.repositoryP50 / upsert.rawP50,
+          '',
+          UPSERT_RATIO_GOAL,
         ),
       ];
       for (const size of fetch) {
