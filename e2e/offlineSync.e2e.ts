@@ -102,10 +102,9 @@ test('a task added while the backend fails reaches it after a reload once it is 
   // The next refresh sends the unsent change before it reads the backend's list.
   await page.evaluate(() => window.tessaryTest!.taskTitles());
   await expect.poll(() => [...backend.tasks.values()].map((task) => task.title)).toEqual(['Written offline']);
-  const afterRecovery = backend.calls
-    .slice(recovered)
-    .map((call) => call.replace(/\/tasks\/.+$/, '/tasks/:id'));
-  expect(afterRecovery.slice(0, 2)).toEqual(['PUT /api/tasks/:id', 'GET /api/tasks']);
+  const afterRecovery = () =>
+    backend.calls.slice(recovered, recovered + 2).map((call) => call.replace(/\/tasks\/.+$/, '/tasks/:id'));
+  await expect.poll(afterRecovery).toEqual(['PUT /api/tasks/:id', 'GET /api/tasks']);
 
   await page.reload();
   await expect(page.getByText('Written offline')).toBeVisible();

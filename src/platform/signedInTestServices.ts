@@ -10,7 +10,7 @@ import type { FirebaseServices } from './platform';
  */
 export function signedInTestServices(uid: string): FirebaseServices {
   const auth = new FakeAuth();
-  auth.signIn(uid);
+  auth.signIn(uid, `token-${uid}`, { email: `${uid}@example.test`, emailVerified: true });
   return {
     auth,
     firestore: new MemoryFirestore(),
