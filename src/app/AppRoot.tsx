@@ -4,7 +4,15 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   isRightToLeft,
   languageCodeOf,
@@ -116,6 +124,10 @@ export function AppRoot(props: AppRootProps) {
         history: new BrowserHistory(),
       }),
   );
+  useEffect(() => {
+    if (import.meta.env.MODE === 'e2e')
+      void import('./testHandle').then((h) => h.attachTestNavigator(navigator));
+  }, [navigator]);
   const stores = useMemo<RootStores>(
     () => ({ theme: themeStore, language: languageStore, navigation }),
     [themeStore, languageStore, navigation],

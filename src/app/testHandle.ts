@@ -2,6 +2,7 @@ import { AppNotification } from '../models/appNotification';
 import { parseIso } from '../models/dates';
 import { TaskPriority } from '../models/enums';
 import { Task } from '../models/task';
+import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
@@ -11,6 +12,18 @@ export interface TestHandle {
   taskTitles(): Promise<string[]>;
   /** Records inbox entries, the first the newest, each a minute older than the one before. */
   saveNotifications(entries: readonly { title: string; body: string }[]): Promise<void>;
+  /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
+  openRoute(name: string): Promise<void>;
+}
+
+let attachNavigator: (navigator: AppNavigator) => void = () => {};
+const attachedNavigator = new Promise<AppNavigator>((resolve) => {
+  attachNavigator = resolve;
+});
+
+/** Called by the app root of the browser-test build once its navigator exists. */
+export function attachTestNavigator(navigator: AppNavigator): void {
+  attachNavigator(navigator);
 }
 
 declare global {
@@ -53,6 +66,9 @@ export function exposeTestHandle(app: StartedApp): void {
           }),
         );
       }
+    },
+    async openRoute(name) {
+      void (await attachedNavigator).pushNamed(name);
     },
   };
 }

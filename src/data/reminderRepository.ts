@@ -6,6 +6,7 @@ import { boolRow, type LocalDatabase } from './localDatabase';
 
 export const SELECT_ACTIVE_REMINDERS =
   'SELECT * FROM reminders WHERE isActive = 1 ORDER BY date ASC, time ASC';
+export const SELECT_ALL_REMINDERS = 'SELECT * FROM reminders ORDER BY date ASC, time ASC';
 export const SELECT_TASK_REMINDERS = 'SELECT * FROM tasks WHERE dueDate IS NOT NULL ORDER BY dueDate ASC';
 export const INSERT_REMINDER =
   'INSERT INTO reminders (title, time, description, date, isActive, createdAt, source) VALUES (?, ?, ?, ?, ?, ?, ?)';
@@ -32,10 +33,19 @@ export class ReminderRepository {
     private readonly clock: Clock,
   ) {}
 
-  /** Active stand-alone reminders and task-derived ones, earliest date first. */
+  /**
+   * Every stand-alone reminder, switched off ones too (so they can be switched on again),
+   * and the task-derived ones, earliest date first.
+   */
   async getReminders(): Promise<Reminder[]> {
-    const reminders = [...(await this.getActiveReminders()), ...(await this.getTaskReminders())];
+    const reminders = [...(await this.getStoredReminders()), ...(await this.getTaskReminders())];
     return reminders.sort((a, b) => a.date.getTime() - b.date.getTime());
+  }
+
+  private getStoredReminders(): Promise<Reminder[]> {
+    return wrapped('Failed to fetch reminders: ', async () =>
+      (await this.localDatabase.db.select(SELECT_ALL_REMINDERS)).map(Reminder.fromMap),
+    );
   }
 
   getActiveReminders(): Promise<Reminder[]> {

@@ -2,7 +2,7 @@ import type { TextGroups } from './groups';
 
 /**
  * Keys the screens ask for that the groups above do not hold (the reminder screens,
- * weekday names, "save", "task"); added last, in all three languages.
+ * weekday names, "save", "task", the templates' load failure); added last, in all three languages.
  */
 export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[number]>> = {
   en: {
@@ -24,7 +24,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     reminderErrorTimeRequired: 'Please select a time',
     reminderErrorTitleRequired: 'Please enter a title',
     reminderInfoTaskLocked: 'This reminder comes from a task. Edit the task to change it.',
-    reminderDeleteConfirmation: 'Delete this reminder?',
+    reminderDeleteConfirmation: 'Are you sure you want to delete',
     reminderDeleted: 'Reminder deleted',
     reminderUpdated: 'Reminder updated',
     enableReminder: 'Enable reminder',
@@ -50,6 +50,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     calendarFormat: 'Calendar format',
     back: 'Back',
     habit_save_failed: 'Could not save the habit',
+    failed_to_load_templates: 'Failed to load templates',
     failed_to_load_notifications: 'Failed to load notifications',
     pause: 'Pause',
     resume: 'Resume',
@@ -74,7 +75,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     reminderErrorTimeRequired: 'Veuillez choisir une heure',
     reminderErrorTitleRequired: 'Veuillez saisir un titre',
     reminderInfoTaskLocked: 'Ce rappel vient d’une tâche. Modifiez la tâche pour le changer.',
-    reminderDeleteConfirmation: 'Supprimer ce rappel ?',
+    reminderDeleteConfirmation: 'Voulez-vous vraiment supprimer',
     reminderDeleted: 'Rappel supprimé',
     reminderUpdated: 'Rappel mis à jour',
     enableReminder: 'Activer le rappel',
@@ -100,6 +101,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     calendarFormat: 'Format du calendrier',
     back: 'Retour',
     habit_save_failed: "Impossible d'enregistrer l'habitude",
+    failed_to_load_templates: 'Échec du chargement des modèles',
     failed_to_load_notifications: 'Échec du chargement des notifications',
     pause: 'Pause',
     resume: 'Reprendre',
@@ -124,7 +126,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     reminderErrorTimeRequired: 'يرجى اختيار وقت',
     reminderErrorTitleRequired: 'يرجى إدخال عنوان',
     reminderInfoTaskLocked: 'هذا التذكير مأخوذ من مهمة. عدّل المهمة لتغييره.',
-    reminderDeleteConfirmation: 'حذف هذا التذكير؟',
+    reminderDeleteConfirmation: 'هل أنت متأكد أنك تريد حذف',
     reminderDeleted: 'تم حذف التذكير',
     reminderUpdated: 'تم تحديث التذكير',
     enableReminder: 'تفعيل التذكير',
@@ -150,6 +152,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     calendarFormat: 'تنسيق التقويم',
     back: 'رجوع',
     habit_save_failed: 'تعذّر حفظ العادة',
+    failed_to_load_templates: 'فشل تحميل القوالب',
     failed_to_load_notifications: 'فشل تحميل الإشعارات',
     pause: 'إيقاف مؤقت',
     resume: 'استئناف',

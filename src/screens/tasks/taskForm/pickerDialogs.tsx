@@ -53,14 +53,19 @@ export function DatePickerDialog({ initial, first, last, ...handlers }: DatePick
   );
 }
 
-/** The dial time picker (24-hour), open at once, in a dialog. */
-export function TimePickerDialog({ initial, ...handlers }: PickerDialogProps) {
+export interface TimePickerDialogProps extends PickerDialogProps {
+  /** A 12-hour dial with AM and PM; 24-hour when not given. */
+  ampm?: boolean;
+}
+
+/** The dial time picker, open at once, in a dialog. */
+export function TimePickerDialog({ initial, ampm = false, ...handlers }: TimePickerDialogProps) {
   const outcome = useOutcome(handlers);
   return (
     <MobileTimePicker
       open
       defaultValue={initial}
-      ampm={false}
+      ampm={ampm}
       views={['hours', 'minutes']}
       onAccept={outcome.accept}
       onClose={outcome.close}
