@@ -1,5 +1,5 @@
 import type { PomodoroRepository } from '../data/pomodoroRepository';
-import { BackgroundWork } from '../data/localFirst';
+import { BackgroundWork } from '../services/backgroundWork';
 import { AppNotification } from '../models/appNotification';
 import { toDefaultText } from '../models/dates';
 import type { PomodoroSessionType, PomodoroStatus } from '../models/enums';

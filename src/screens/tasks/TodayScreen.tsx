@@ -10,21 +10,24 @@ import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
-import { useAfterFirstFrame, useOncePerMount } from '../../controls/motion/lifecycle';
+import { useAfterFirstFrame } from '../../controls/motion/lifecycle';
+import { useListLoad } from '../../controls/motion/listLoad';
 import { QuoteCard } from '../../controls/quoteCard';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../../l10n/canonicalLanguage';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
-import { openTaskForm } from './openTaskForm';
+import { openTaskForm, preloadTaskForm } from './openTaskForm';
 import { TaskList } from './TaskList';
 import { TaskListHeader } from './TaskListHeader';
-import { useTaskListState, useTaskListStore } from './taskListStore';
+import { useTaskListStore } from './taskListStore';
 import { onTodayScreenFirstFrame } from './todayFirstFrame';
+import { useToggleFailureMessage } from './useToggleFailureMessage';
 import { taskCounts, visibleTasks } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
+const LOAD_TASKS = { type: 'LoadTasks' } as const;
 
 const dateLocale = (locale: string) => {
   const code = languageCodeOf(locale);
@@ -40,14 +43,15 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   const navigator = useNavigator();
   const store = useTaskListStore();
   const navigation = useNavigationStore();
-  const state = useTaskListState(store);
+  // The tasks load on every mount; a list already held stays on screen while they do.
+  const { state, showSpinner } = useListLoad(store, LOAD_TASKS);
+  useToggleFailureMessage(state.toggleFailure);
 
   const openForm = useCallback(
     (task?: Task) => void openTaskForm(navigator, task, clock),
     [navigator, clock],
   );
-  useOncePerMount(() => void store.add({ type: 'LoadTasks' }));
-  useReloadWhenSyncEnds(() => void store.add({ type: 'LoadTasks' }));
+  useReloadWhenSyncEnds(() => void store.add(LOAD_TASKS));
   useAfterFirstFrame(() => onTodayScreenFirstFrame(navigation, openForm, clock));
 
   const toggleTask = useCallback(
@@ -63,7 +67,8 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   const muted = bodySmallColor(theme);
 
   let body: ReactNode;
-  if (state.status === 'loading') {
+  // A first load shows the spinner; before any load the empty view stands.
+  if (state.status === 'loading' && showSpinner) {
     body = (
       <Centred>
         <CircularProgress />
@@ -157,6 +162,8 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
           color="primary"
           data-hero="add_task_fab"
           aria-label={l10n.translate('add_task')}
+          onPointerEnter={preloadForm}
+          onFocus={preloadForm}
           onClick={() => openForm()}
         >
           <Icon codePoint={0xe047} size={28} />
@@ -165,6 +172,9 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
     </Box>
   );
 }
+
+// A load that fails here is tried again when the form is opened, which reports it.
+const preloadForm = () => void preloadTaskForm().catch(() => {});
 
 function Centred({ children }: { children: ReactNode }) {
   return (
