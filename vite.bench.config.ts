@@ -15,7 +15,12 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
-      input: { tasks: 'bench/tasks.html', today: 'bench/today.html', search: 'bench/search.html' },
+      input: {
+        tasks: 'bench/tasks.html',
+        today: 'bench/today.html',
+        search: 'bench/search.html',
+        pomodoro: 'bench/pomodoro.html',
+      },
     },
   },
   preview: { host: '127.0.0.1' },
