@@ -42,7 +42,8 @@ declare global {
   }
 }
 
-const TASKS = 5_000;
+// `?tasks=n` measures another size, which tells the list's share from the page's own.
+const TASKS = Number(new URLSearchParams(location.search).get('tasks') ?? 5_000);
 
 function makeTask(n: number, now: number): Task {
   return new Task({
