@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         tasks: 'bench/tasks.html',
         today: 'bench/today.html',
+        onboarding: 'bench/onboarding.html',
         search: 'bench/search.html',
         pomodoro: 'bench/pomodoro.html',
       },

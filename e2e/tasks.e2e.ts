@@ -133,7 +133,7 @@ test('tabs switch the page under the app bar, and Back from a pushed route retur
 
   await today.tab('Habits').click();
   await expect(today.appBarTitle).toHaveText('Habits');
-  await expect(page.getByRole('heading', { name: 'HabitsScreen' })).toBeVisible();
+  await expect(page.getByTestId('habits-screen')).toBeVisible();
   await expect(page.getByTestId('today-screen')).toHaveCount(0);
 
   await today.tab('Tasks').click();

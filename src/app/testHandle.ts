@@ -1,7 +1,9 @@
 import { AppNotification } from '../models/appNotification';
 import { parseIso } from '../models/dates';
 import { TaskPriority } from '../models/enums';
+import { Habit } from '../models/habit';
 import { Task } from '../models/task';
+import { type AuthResult, AuthService } from '../services/authService';
 import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
@@ -10,10 +12,17 @@ export interface TestHandle {
   /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
   saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
-  /** Records inbox entries, the first the newest, each a minute older than the one before. */
-  saveNotifications(entries: readonly { title: string; body: string }[]): Promise<void>;
+  /** The account service's own operations, against the build's Authentication. */
+  signup(name: string, email: string, password: string): Promise<AuthResult>;
+  login(email: string, password: string): Promise<AuthResult>;
+  reloadAndCheckVerified(): Promise<boolean>;
+  logout(): Promise<void>;
   /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
   openRoute(name: string): Promise<void>;
+  /** Writes a daily habit done on the given "yyyy-MM-dd" days; gives its id. */
+  saveHabit(name: string, icon: string, doneDays: readonly string[]): Promise<string>;
+  /** Records inbox entries, the first the newest, each a minute older than the one before. */
+  saveNotifications(entries: readonly { title: string; body: string }[]): Promise<void>;
 }
 
 let attachNavigator: (navigator: AppNavigator) => void = () => {};
@@ -34,8 +43,13 @@ declare global {
 
 /** Exposed by the browser-test build only; other builds never call this. */
 export function exposeTestHandle(app: StartedApp): void {
-  const { task, notification } = app.repositories;
+  const { task, habit, notification } = app.repositories;
+  const account = () => new AuthService(app.auth, app.firestore, app.platform.logger);
   window.tessaryTest = {
+    signup: (name, email, password) => account().signup(name, email, password),
+    login: (email, password) => account().login(email, password),
+    reloadAndCheckVerified: () => account().reloadAndCheckVerified(),
+    logout: () => account().logout(),
     async saveTask(title, options = {}) {
       const id = app.platform.uuid();
       await task.upsertTask(
@@ -52,6 +66,25 @@ export function exposeTestHandle(app: StartedApp): void {
     async taskTitles() {
       return (await task.fetchTasks()).map((t) => t.title);
     },
+    async openRoute(name) {
+      void (await attachedNavigator).pushNamed(name);
+    },
+    async saveHabit(name, icon, doneDays) {
+      const id = app.platform.uuid();
+      await habit.upsertHabit(
+        new Habit({
+          id,
+          name,
+          icon,
+          frequency: 'daily',
+          goalCount: 1,
+          createdAt: app.platform.clock.now(),
+          color: 0xff6366f1,
+          completionHistory: new Map(doneDays.map((day) => [day, true])),
+        }),
+      );
+      return id;
+    },
     async saveNotifications(entries) {
       const now = app.platform.clock.now().getTime();
       for (const [index, { title, body }] of entries.entries()) {
@@ -66,9 +99,6 @@ export function exposeTestHandle(app: StartedApp): void {
           }),
         );
       }
-    },
-    async openRoute(name) {
-      void (await attachedNavigator).pushNamed(name);
     },
   };
 }
