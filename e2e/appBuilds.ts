@@ -32,11 +32,11 @@ export class AppBuilds {
     return folder;
   }
 
-  /** Builds the app again, marked as another build, the way a deploy would. */
-  build(name: string): string {
+  /** Builds the app again, marked as another build, the way a deploy would; `env` adds build settings. */
+  build(name: string, env: Record<string, string> = {}): string {
     const folder = join(this.root, name);
     const result = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', folder, '--emptyOutDir'], {
-      env: { ...process.env, VITE_APP_BUILD: name },
+      env: { ...process.env, VITE_APP_BUILD: name, ...env },
       encoding: 'utf8',
     });
     if (result.status !== 0) throw new Error(`build ${name} failed:\n${result.stdout}\n${result.stderr}`);

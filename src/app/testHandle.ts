@@ -2,7 +2,7 @@ import { AppNotification } from '../models/appNotification';
 import { parseIso } from '../models/dates';
 import { TaskPriority } from '../models/enums';
 import { Habit } from '../models/habit';
-import { Task } from '../models/task';
+import { Subtask, Task } from '../models/task';
 import { type AuthResult, AuthService } from '../services/authService';
 import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
@@ -17,6 +17,12 @@ export interface TestHandle {
   login(email: string, password: string): Promise<AuthResult>;
   reloadAndCheckVerified(): Promise<boolean>;
   logout(): Promise<void>;
+  /** Saves a new task with `subtasks` subtasks; resolves with its id once stored. */
+  saveTaskWithSubtasks(title: string, subtasks: number): Promise<string>;
+  /** Every stored task's id with its number of subtasks. */
+  subtaskCounts(): Promise<Record<string, number>>;
+  /** SQLite's own check of the database file: "ok" when sound. */
+  integrityCheck(): Promise<string>;
   /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
   openRoute(name: string): Promise<void>;
   /** Writes a daily habit done on the given "yyyy-MM-dd" days; gives its id. */
@@ -70,6 +76,20 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     async taskTitles() {
       return (await task.fetchTasks()).map((t) => t.title);
+    },
+    async saveTaskWithSubtasks(title, count) {
+      const { uuid, clock } = app.platform;
+      const id = uuid();
+      const subtasks = Array.from({ length: count }, (_, n) => new Subtask(uuid(), `${title} step ${n}`));
+      await task.upsertTask(new Task({ id, title, createdAt: clock.now(), subtasks }));
+      return id;
+    },
+    async integrityCheck() {
+      const rows = await app.database.db.select('PRAGMA integrity_check');
+      return rows.map((row) => String(row.integrity_check)).join('\n');
+    },
+    async subtaskCounts() {
+      return Object.fromEntries((await task.loadLocalTasks()).map((t) => [t.id, t.subtasks?.length ?? 0]));
     },
     async openRoute(name) {
       void (await attachedNavigator).pushNamed(name);

@@ -2,6 +2,7 @@ import { AppException, errorText } from '../models/errors';
 import { type LockPinOptions, lockValueForStorage } from '../models/lockPin';
 import { NOTE_COLUMNS, Note } from '../models/note';
 import type { Clock } from '../platform/clock';
+import { webCrypto } from '../platform/crypto';
 import type { Logger } from '../platform/logger';
 import type { SqlValue } from '../platform/sqlite/connection';
 import type { BackendApi } from '../services/backendApiService';
@@ -39,7 +40,7 @@ export class NoteRepository extends SyncedRepository {
     private readonly tracker: SyncStatusTracker,
     logger: Logger,
     clock: Clock,
-    private readonly lockPins: LockPinOptions,
+    private readonly lockPins: LockPinOptions = { crypto: webCrypto },
   ) {
     super('notes', database, gateway, backend, logger, clock);
   }

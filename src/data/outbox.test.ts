@@ -167,6 +167,30 @@ describe('the outbox', () => {
     expect(await pending(env)).toEqual(['tasks/t1/upsert/u1']);
   });
 
+  it('replays a record changed during the replay as it is now, not as first read', async () => {
+    const env = await createCloudEnv();
+    const repo = taskRepositoryFor(env);
+    env.http.on('PUT', '/tasks/*', DOWN);
+    for (let n = 0; n < 20; n++) await repo.upsertTask(task(`t${n}`, { title: 'Offline' }));
+    await repo.background.settled();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    env.http.on('PUT', '/tasks/*', async () => {
+      await held;
+      return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
+    });
+    const replay = repo.replayPending();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    env.http.on('PUT', '/tasks/t19', OK);
+    await repo.upsertTask(task('t19', { title: 'Changed meanwhile' }));
+    release();
+    await replay;
+    await repo.background.settled();
+    const bodies = env.http.callsTo('PUT', '/tasks/t19').map((c) => (c.body as { title: string }).title);
+    expect(bodies.at(-1)).toBe('Changed meanwhile');
+    expect(await pending(env)).toEqual([]);
+  });
+
   it('writes no entry while signed out, and delete-all empties the entries of what it clears', async () => {
     const env = await createCloudEnv({ signedIn: false });
     const repo = taskRepositoryFor(env);

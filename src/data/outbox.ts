@@ -36,7 +36,6 @@ const ENTRY_IF_EXISTS = Object.fromEntries(
 const ANY_FOR_RECORD = 'SELECT id FROM pending_changes WHERE collection = ? AND recordId = ? LIMIT 1';
 const REMOVE = 'DELETE FROM pending_changes WHERE id = ?';
 const OF_USER = 'SELECT * FROM pending_changes WHERE collection = ? AND uid = ? ORDER BY id';
-const RECORDS_WITH_ENTRIES = 'SELECT DISTINCT recordId FROM pending_changes WHERE collection = ?';
 
 /**
  * One collection's part of the outbox: the local changes the backend has not confirmed.
@@ -79,13 +78,6 @@ export class Outbox {
   async pendingOf(uid: string): Promise<PendingChange[]> {
     await this.database.database();
     return (await this.database.db.select(OF_USER, [this.collection, uid])).map(readEntry);
-  }
-
-  /** The ids of records with any pending change, whoever made it. */
-  async recordsWithEntries(): Promise<Set<string>> {
-    await this.database.database();
-    const rows = await this.database.db.select(RECORDS_WITH_ENTRIES, [this.collection]);
-    return new Set(rows.map((row) => String(row.recordId)));
   }
 }
 

@@ -42,6 +42,7 @@ export abstract class SyncedRepository {
   private writes: Promise<unknown> = Promise.resolve();
   private readonly sends = new KeyedQueue();
   private replaying: Promise<void> | null = null;
+  private replaySnapshot: Map<string, StoredRecord<unknown>> | null = null;
 
   constructor(
     collectionName: SyncedCollection,
@@ -86,7 +87,18 @@ export abstract class SyncedRepository {
     backend: BackendApi,
     recordId: string,
     entries: readonly PendingChange[],
+    stored?: StoredRecord<unknown>,
   ): Promise<boolean>;
+
+  /**
+   * The stored state of the records a replay is about to send, read at once; null to have
+   * each read as it is sent. A record changed locally meanwhile is read again when sent.
+   */
+  protected async readForReplay(
+    _recordIds: readonly string[],
+  ): Promise<Map<string, StoredRecord<unknown>> | null> {
+    return null;
+  }
 
   /**
    * Runs local writes one after another in the order they were called, whatever each
@@ -112,6 +124,8 @@ export abstract class SyncedRepository {
    */
   protected entrySteps(recordId: string, kind: ChangeKind, ifExists = false): SqlStep[] {
     const uid = this.canSyncToBackend ? this.gateway.currentUserId : null;
+    // A replay under way must send this record as it will be, not as it was read.
+    this.replaySnapshot?.delete(recordId);
     return uid === null ? [] : [this.outbox.entryStep(recordId, kind, uid, ifExists)];
   }
 
@@ -229,6 +243,7 @@ export abstract class SyncedRepository {
     }
     // Records go out oldest change first, a few at a time: one round trip each, one after
     // another, made a replay of a long offline spell take many seconds.
+    this.replaySnapshot = await this.readForReplay([...byRecord.keys()]);
     const queue = [...byRecord];
     let unreachable = false;
     // Sent entries are removed together at the end: a commit per record cost more than its
@@ -239,7 +254,8 @@ export abstract class SyncedRepository {
         const [recordId, entries] = next;
         try {
           await this.sendInOrder(recordId, async () => {
-            if (!(await this.sendCurrent(backend, recordId, entries))) return;
+            const stored = this.replaySnapshot?.get(recordId);
+            if (!(await this.sendCurrent(backend, recordId, entries, stored))) return;
             if (this.refreshesRunning > 0) this.confirmedDuringRefresh.add(recordId);
             sent.push(...entries.map((entry) => entry.id));
           });
@@ -251,6 +267,7 @@ export abstract class SyncedRepository {
     try {
       await Promise.all(Array.from({ length: REPLAY_SENDERS }, sender));
     } finally {
+      this.replaySnapshot = null;
       await this.outbox.remove(sent);
     }
   }

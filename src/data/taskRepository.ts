@@ -237,8 +237,28 @@ export class TaskRepository extends SyncedRepository {
     });
   }
 
-  protected async sendCurrent(backend: BackendApi, id: string): Promise<boolean> {
-    const stored = await this.readTask(id);
+  protected override async readForReplay(ids: readonly string[]): Promise<Map<string, StoredRecord<Task>>> {
+    await this.localDatabase.database();
+    const db = this.localDatabase.db;
+    const pendingIds = "SELECT recordId FROM pending_changes WHERE collection = 'tasks'";
+    const tasks = this.tasksFrom(
+      await db.query(`SELECT * FROM tasks WHERE id IN (${pendingIds})`),
+      await db.query(`SELECT * FROM subtasks WHERE taskId IN (${pendingIds})`),
+    );
+    const snapshot = new Map<string, StoredRecord<Task>>(ids.map((id) => [id, { state: 'missing' }]));
+    for (const task of tasks) snapshot.set(task.id, { state: 'found', record: task });
+    // Left out by the read: present but unreadable, never to be sent.
+    for (const id of this.unreadable) if (snapshot.has(id)) snapshot.set(id, { state: 'unreadable' });
+    return snapshot;
+  }
+
+  protected async sendCurrent(
+    backend: BackendApi,
+    id: string,
+    _entries: unknown,
+    given?: StoredRecord<Task>,
+  ): Promise<boolean> {
+    const stored = given ?? (await this.readTask(id));
     if (stored.state === 'unreadable') return false;
     if (stored.state === 'missing') await deleteTaskRemote(backend, id);
     else await saveTask(backend, stored.record);

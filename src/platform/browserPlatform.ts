@@ -129,7 +129,14 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
     brightness: new MediaQueryBrightness(),
     crypto: webCrypto,
     appUpdates: registerAppServiceWorker(logger),
-    initializeFirebase: () => initializeFirebase(settings, logger),
+    initializeFirebase: () => {
+      // A browser-test build may be made signed in, to run the sync end to end.
+      const testUid: unknown = import.meta.env.VITE_E2E_SIGNED_IN_UID;
+      if (import.meta.env.MODE === 'e2e' && typeof testUid === 'string' && testUid !== '') {
+        return import('./signedInTestServices').then((m) => m.signedInTestServices(testUid));
+      }
+      return initializeFirebase(settings, logger);
+    },
     // The service worker (registered with the app updates above) sets up its own
     // Firebase and handles background messages; the page has nothing more to register.
     registerBackgroundMessageHandler: () => {},

@@ -14,9 +14,4 @@ export class KeyedQueue {
     });
     return result;
   }
-
-  /** Whether work for the key is queued or running. */
-  isBusy(key: string): boolean {
-    return this.tails.has(key);
-  }
 }

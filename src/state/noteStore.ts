@@ -4,6 +4,7 @@ import { errorText } from '../models/errors';
 import { hashLockPin, type LockPinOptions } from '../models/lockPin';
 import type { Note } from '../models/note';
 import { type Clock, randomUuid, systemClock, type UuidSource } from '../platform/clock';
+import { webCrypto } from '../platform/crypto';
 import { fieldsEqual } from './equality';
 import { Store, type UncaughtErrorHook } from './store';
 
@@ -80,7 +81,7 @@ export interface NoteStoreOptions {
   clock?: Clock;
   uuid?: UuidSource;
   /** Tests lower the hashing cost here; the same options must check the values later. */
-  lockPins: LockPinOptions;
+  lockPins?: LockPinOptions;
   onUncaughtError?: UncaughtErrorHook;
 }
 
@@ -95,7 +96,7 @@ export class NoteStore extends Store<NoteState, NoteEvent> {
 
   constructor(
     private readonly repository: NoteRepository,
-    options: NoteStoreOptions,
+    options: NoteStoreOptions = {},
   ) {
     super(initialNoteState, {
       equals: fieldsEqual<NoteState>([
@@ -112,7 +113,7 @@ export class NoteStore extends Store<NoteState, NoteEvent> {
     });
     this.clock = options.clock ?? systemClock;
     this.uuid = options.uuid ?? randomUuid;
-    this.lockPins = options.lockPins;
+    this.lockPins = options.lockPins ?? { crypto: webCrypto };
   }
 
   private update(changes: Partial<NoteState>): void {
