@@ -36,6 +36,17 @@ import Today from '@mui/icons-material/Today';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import Tune from '@mui/icons-material/Tune';
+import AttachFile from '@mui/icons-material/AttachFile';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import Checklist from '@mui/icons-material/Checklist';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import FilterList from '@mui/icons-material/FilterList';
+import FilterListOff from '@mui/icons-material/FilterListOff';
+import Lock from '@mui/icons-material/Lock';
+import PushPin from '@mui/icons-material/PushPin';
+import Refresh from '@mui/icons-material/Refresh';
+import TextFormat from '@mui/icons-material/TextFormat';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconEntry {
@@ -95,6 +106,18 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe16a, entry('close', Close)],
   [0xe356, entry('keyboard_arrow_up', KeyboardArrowUp)],
   [0xe353, entry('keyboard_arrow_down', KeyboardArrowDown)],
+  // The notes tab: its app bar, cards, empty and failure views and the create-new sheet.
+  [0xe280, entry('filter_list', FilterList)],
+  [0xf0489, entry('filter_list_off', FilterListOff)],
+  [0xe4f5, entry('push_pin', PushPin)],
+  [0xe3ae, entry('lock', Lock)],
+  [0xe0be, entry('attach_file', AttachFile)],
+  [0xe6b1, entry('checklist', Checklist)],
+  [0xe661, entry('text_format', TextFormat)],
+  [0xe154, entry('check_box', CheckBox)],
+  [0xe155, entry('check_box_outline_blank', CheckBoxOutlineBlank)],
+  [0xe238, entry('error_outline', ErrorOutline)],
+  [0xe514, entry('refresh', Refresh)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
 ]);

@@ -23,12 +23,14 @@ export function argbToCss(argb: number): string {
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(alpha.toFixed(3))})`;
 }
 
-/** Red, green and blue (0-255) of a CSS hex colour ("#RGB" or "#RRGGBB") or an ARGB integer. */
+/** Red, green and blue (0-255) of a CSS colour ("#RGB", "#RRGGBB", "rgb(...)") or an ARGB integer. */
 function channels(color: string | number): [number, number, number] {
   if (typeof color === 'number') {
     const value = color >>> 0;
     return [(value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
   }
+  const rgb = color.match(/^rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)/);
+  if (rgb) return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
   const hex = color.replace(/^#/, '');
   const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex.slice(-6);
   const value = Number.parseInt(full, 16);
