@@ -44,7 +44,10 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import FilterList from '@mui/icons-material/FilterList';
 import FilterListOff from '@mui/icons-material/FilterListOff';
 import Lock from '@mui/icons-material/Lock';
+import Palette from '@mui/icons-material/Palette';
 import PushPin from '@mui/icons-material/PushPin';
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
+import LockOpen from '@mui/icons-material/LockOpen';
 import Refresh from '@mui/icons-material/Refresh';
 import TextFormat from '@mui/icons-material/TextFormat';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -111,6 +114,9 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xf0489, entry('filter_list_off', FilterListOff)],
   [0xe4f5, entry('push_pin', PushPin)],
   [0xe3ae, entry('lock', Lock)],
+  [0xe3b0, entry('lock_open', LockOpen)],
+  [0xf10e, entry('push_pin_outlined', PushPinOutlined)],
+  [0xe46f, entry('palette', Palette)],
   [0xe0be, entry('attach_file', AttachFile)],
   [0xe6b1, entry('checklist', Checklist)],
   [0xe661, entry('text_format', TextFormat)],

@@ -51,11 +51,12 @@ function useLongPress(onLongPress: () => void) {
       onPointerUp: cancel,
       onPointerLeave: cancel,
       onPointerCancel: cancel,
+      // A mouse's context menu, or the one a held touch raises after the timer already fired.
       onContextMenu: (event: React.MouseEvent) => {
         event.preventDefault();
         cancel();
         if (!fired.current) onLongPress();
-        fired.current = true;
+        fired.current = false;
       },
     },
   };

@@ -155,3 +155,84 @@ describe('NotesScreen', () => {
     await waitFor(() => expect(navigator.canPop()).toBe(true));
   });
 });
+
+describe('note sheets', () => {
+  it('lists every tag once in code-unit order and toggles each filter from its chip', async () => {
+    const { events } = await setUp([note('a', { tags: ['b', 'B'] }), note('b', { tags: ['a', 'b'] })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Filter Notes' }));
+    const sheet = await screen.findByTestId('note-filter-sheet');
+    const chipTexts = () => [...sheet.querySelectorAll('.MuiChip-root')].map((c) => c.textContent);
+    expect(chipTexts().slice(0, 3)).toEqual(['Text Note', 'Checklist', 'Rich Text Note']);
+    expect(chipTexts().slice(-3)).toEqual(['#B', '#a', '#b']);
+    const chip = (text: string) =>
+      [...sheet.querySelectorAll('.MuiChip-root')].find((c) => c.textContent === text)!;
+    await act(async () => fireEvent.click(chip('💼 Work')));
+    await act(async () => fireEvent.click(chip('#a')));
+    await act(async () => fireEvent.click(chip('💼 Work')));
+    expect(chip('#a').getAttribute('aria-pressed')).toBe('true');
+    expect(events().filter((e) => e.type.startsWith('FilterNotes'))).toEqual([
+      { type: 'FilterNotesByCategory', category: 'work' },
+      { type: 'FilterNotesByTag', tag: 'a' },
+      { type: 'FilterNotesByCategory', category: null },
+    ]);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Clear all' }));
+    await waitFor(() => expect(screen.queryByTestId('note-filter-sheet')).toBeNull());
+    expect(events().at(-1)).toEqual({ type: 'ClearNoteFilters' });
+  });
+
+  it('has no tag heading without tags', async () => {
+    await setUp([note('a')]);
+    fireEvent.click(screen.getByRole('button', { name: 'Filter Notes' }));
+    const sheet = await screen.findByTestId('note-filter-sheet');
+    expect(within(sheet).queryByText('By Tag')).toBeNull();
+    expect(within(sheet).getByText('By Category')).toBeTruthy();
+  });
+
+  const longPress = async (title: string) => {
+    const card = screen.getAllByTestId('note-card').find((c) => c.textContent?.includes(title))!;
+    fireEvent.contextMenu(card);
+    return screen.findByTestId('note-options-sheet');
+  };
+
+  it('pins from the options sheet, and picks colours with white meaning none', async () => {
+    const { store, events } = await setUp([note('a')]);
+    fireEvent.click(within(await longPress('Note a')).getByText('Pin to top'));
+    await waitFor(() => expect(store.state.notes[0].isPinned).toBe(true));
+    expect(within(await longPress('Note a')).getByText('Unpin')).toBeTruthy();
+    fireEvent.click(screen.getByText('Change color'));
+    const swatches = within(await screen.findByTestId('note-color-sheet')).getAllByTestId('note-swatch');
+    expect(swatches).toHaveLength(16);
+    expect(swatches.map((s) => s.getAttribute('aria-pressed'))).toEqual(['true', ...Array(15).fill('false')]);
+    fireEvent.click(swatches[3]);
+    await waitFor(() => expect(store.state.notes[0].color).toBe(0xffffe0b2));
+    await waitFor(() => expect(screen.queryByTestId('note-color-sheet')).toBeNull());
+    fireEvent.click(within(await longPress('Note a')).getByText('Change color'));
+    const again = within(await screen.findByTestId('note-color-sheet')).getAllByTestId('note-swatch');
+    expect(again[3].getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(again[0]);
+    await waitFor(() => expect(store.state.notes[0].color).toBeNull());
+    expect(events().filter((e) => e.type === 'UpdateNoteColor')).toEqual([
+      { type: 'UpdateNoteColor', noteId: 'a', color: 0xffffe0b2 },
+      { type: 'UpdateNoteColor', noteId: 'a', color: null },
+    ]);
+  });
+
+  it('deletes only after the dialog confirms it, with no message', async () => {
+    const { store, events } = await setUp([note('a')]);
+    fireEvent.click(within(await longPress('Note a')).getByText('Delete note?'));
+    const dialog = (await screen.findByText("This action can't be undone.")).closest<HTMLElement>(
+      '[role="dialog"]',
+    )!;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText("This action can't be undone.")).toBeNull());
+    expect(events().filter((e) => e.type === 'DeleteNote')).toHaveLength(0);
+    fireEvent.click(within(await longPress('Note a')).getByText('Delete note?'));
+    const confirm = (await screen.findByText("This action can't be undone.")).closest<HTMLElement>(
+      '[role="dialog"]',
+    )!;
+    fireEvent.click(within(confirm).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(store.state.notes).toHaveLength(0));
+    expect(events().filter((e) => e.type === 'DeleteNote')).toEqual([{ type: 'DeleteNote', noteId: 'a' }]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

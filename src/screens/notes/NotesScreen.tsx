@@ -24,6 +24,8 @@ import { Note } from '../../models/note';
 import { type Clock, systemClock } from '../../platform/clock';
 import type { NoteState } from '../../state/noteStore';
 import { NoteCard } from './NoteCard';
+import { NoteFilterSheet } from './NoteFilterSheet';
+import { showNoteOptionsSheet } from './NoteOptionsSheet';
 import { categoryEmoji, categoryEnglishName } from './noteCardHelpers';
 import { type NoteListStore, useNoteListStore } from './noteListStore';
 import { useNotesScreen } from './useNotesScreen';
@@ -114,7 +116,12 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
     body = (
       <>
         {hasActiveFilter(state) && <ActiveNoteFilterBar state={state} store={store} />}
-        <NotesListView notes={state.filteredNotes} onTap={openNote} onLongPress={() => {}} clock={clock} />
+        <NotesListView
+          notes={state.filteredNotes}
+          onTap={openNote}
+          onLongPress={(note) => void showNoteOptionsSheet(navigator, store, note)}
+          clock={clock}
+        />
       </>
     );
   }
@@ -129,7 +136,15 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
         searchController={searchController}
         onSearchText={(query) => void store.add({ type: 'SearchNotes', query })}
         onToggleSearch={toggleNoteSearch}
-        onFilter={() => {}}
+        onFilter={() =>
+          void showAppBottomSheet<void>(
+            navigator,
+            (close) => <NoteFilterSheet store={store} close={() => close()} />,
+            {
+              backdropColor: 'transparent',
+            },
+          )
+        }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <Fab
