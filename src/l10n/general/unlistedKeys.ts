@@ -42,6 +42,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Saturday',
     weekdaySunday: 'Sunday',
     save: 'Save',
+    note_lock_failed: 'Could not lock the note',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -80,6 +81,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'Samedi',
     weekdaySunday: 'Dimanche',
     save: 'Enregistrer',
+    note_lock_failed: 'Impossible de verrouiller la note',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -118,5 +120,6 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     weekdaySaturday: 'السبت',
     weekdaySunday: 'الأحد',
     save: 'حفظ',
+    note_lock_failed: 'تعذر قفل الملاحظة',
   },
 };
