@@ -44,7 +44,10 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import FilterList from '@mui/icons-material/FilterList';
 import FilterListOff from '@mui/icons-material/FilterListOff';
 import Lock from '@mui/icons-material/Lock';
+import Fingerprint from '@mui/icons-material/Fingerprint';
 import Palette from '@mui/icons-material/Palette';
+import Pin from '@mui/icons-material/Pin';
+import Security from '@mui/icons-material/Security';
 import PushPin from '@mui/icons-material/PushPin';
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import LockOpen from '@mui/icons-material/LockOpen';
@@ -117,6 +120,9 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe3b0, entry('lock_open', LockOpen)],
   [0xf10e, entry('push_pin_outlined', PushPinOutlined)],
   [0xe46f, entry('palette', Palette)],
+  [0xe25a, entry('fingerprint', Fingerprint)],
+  [0xe4c8, entry('pin', Pin)],
+  [0xe57b, entry('security', Security)],
   [0xe0be, entry('attach_file', AttachFile)],
   [0xe6b1, entry('checklist', Checklist)],
   [0xe661, entry('text_format', TextFormat)],

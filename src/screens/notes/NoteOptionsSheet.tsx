@@ -15,9 +15,10 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { Note } from '../../models/note';
 import { argbToCss, contrastTextColor, NO_NOTE_COLOR, noteBackgroundPalette } from './noteCardHelpers';
 import type { NoteListStore } from './noteListStore';
+import { lockOrUnlockNote, type NoteLockScope } from './noteLock';
 
 const DANGER = '#F44336';
-type NoteOption = 'pin' | 'color' | 'delete';
+type NoteOption = 'pin' | 'color' | 'lock' | 'delete';
 
 function DragHandle() {
   return (
@@ -76,6 +77,11 @@ function NoteOptions({ note, close }: { note: Note; close: CloseOverlay<NoteOpti
       />
       <OptionRow icon={0xe46f} text={l10n.translate('change_color')} onClick={() => close('color')} />
       <OptionRow
+        icon={note.isLocked ? 0xe3b0 : 0xe3ae}
+        text={l10n.translate(note.isLocked ? 'remove_lock' : 'lock_note')}
+        onClick={() => close('lock')}
+      />
+      <OptionRow
         icon={0xe1bb}
         text={l10n.translate('delete_note')}
         color={DANGER}
@@ -89,7 +95,8 @@ function NoteOptions({ note, close }: { note: Note; close: CloseOverlay<NoteOpti
  * The long-pressed note's options. Each choice closes the sheet first, then acts on the note
  * as it was when the sheet opened.
  */
-export async function showNoteOptionsSheet(navigator: OverlayNavigator, store: NoteListStore, note: Note) {
+export async function showNoteOptionsSheet(scope: NoteLockScope, note: Note) {
+  const { navigator, store } = scope;
   const choice = await showAppBottomSheet<NoteOption>(
     navigator,
     (close) => <NoteOptions note={note} close={close} />,
@@ -99,6 +106,7 @@ export async function showNoteOptionsSheet(navigator: OverlayNavigator, store: N
   );
   if (choice === 'pin') void store.add({ type: 'ToggleNotePin', noteId: note.id });
   else if (choice === 'color') await showNoteColorSheet(navigator, store, note);
+  else if (choice === 'lock') await lockOrUnlockNote(scope, note);
   else if (choice === 'delete') await confirmDeleteNote(navigator, store, note);
 }
 

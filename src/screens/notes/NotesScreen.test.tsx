@@ -11,6 +11,10 @@ import { createCloudEnv } from '../../testing/cloudEnv';
 import { noteRepositoryFor } from '../../testing/repositories';
 import { NoteListStoreContext } from './noteListStore';
 import { NotesScreen } from './NotesScreen';
+import { NoteLockContext } from './noteLock';
+import { MemoryBiometric } from '../../platform/biometric/memoryBiometric';
+import { FloatingMessageProvider } from '../../controls/overlays/floatingMessageLayer';
+import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
 
 const NOW = new Date(2025, 2, 12, 8, 0);
 
@@ -23,11 +27,18 @@ const note = (id: string, fields: Partial<ConstructorParameters<typeof Note>[0]>
     ...fields,
   });
 
-async function setUp(notes: Note[] = []) {
+const LOCK_PINS = { iterations: 10 };
+
+async function setUp(notes: Note[] = [], options: { biometric?: MemoryBiometric; failLock?: boolean } = {}) {
   const env = await createCloudEnv({ signedIn: false, backend: false, now: NOW });
-  const repository = noteRepositoryFor(env);
+  const repository = noteRepositoryFor(env, LOCK_PINS);
+  if (options.failLock) {
+    vi.spyOn(repository, 'lockNote').mockRejectedValue(new Error('disk full'));
+  }
+  const biometric = options.biometric ?? new MemoryBiometric(false);
+  const messages = new FloatingMessageHost();
   for (const n of notes) await repository.upsertNote(n);
-  const store = new NoteStore(repository, { clock: env.clock, uuid: env.uuid });
+  const store = new NoteStore(repository, { clock: env.clock, uuid: env.uuid, lockPins: LOCK_PINS });
   const sent = vi.spyOn(store, 'add');
   const navigator = new AppNavigator({
     home: () => <NotesScreen clock={new FixedClock(NOW)} />,
@@ -35,13 +46,23 @@ async function setUp(notes: Note[] = []) {
     history: new MemoryHistory(),
   });
   renderThemed(
-    <NoteListStoreContext.Provider value={store}>
-      <NavigatorHost navigator={navigator} />
-    </NoteListStoreContext.Provider>,
+    <NoteLockContext.Provider value={{ biometric, lockPins: LOCK_PINS }}>
+      <NoteListStoreContext.Provider value={store}>
+        <FloatingMessageProvider host={messages}>
+          <NavigatorHost navigator={navigator} />
+        </FloatingMessageProvider>
+      </NoteListStoreContext.Provider>
+    </NoteLockContext.Provider>,
   );
   await waitFor(() => expect(store.state.status).toBe('ready'));
   const events = () => sent.mock.calls.map(([event]) => event as NoteEvent);
-  return { store, navigator, events };
+  const shown = vi.spyOn(messages, 'show');
+  /** The last message asked for (the host queues them, each for its own time). */
+  const message = () => {
+    const last = shown.mock.calls.at(-1);
+    return last === undefined ? null : { text: last[0], seconds: last[1], color: last[2] };
+  };
+  return { store, navigator, events, env, biometric, message };
 }
 
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
@@ -136,10 +157,12 @@ describe('NotesScreen', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
-  it('creates a note of the chosen type from the create-new sheet; a locked note opens nothing', async () => {
+  it('creates a note of the chosen type from the create-new sheet; a locked note opens nothing on a cancel', async () => {
     const { navigator } = await setUp([note('locked', { isLocked: true, lockPin: 'x' })]);
     fireEvent.click(screen.getAllByTestId('note-card')[0]);
-    expect(navigator.canPop()).toBe(false);
+    const ask = await screen.findByTestId('enter-pin-dialog');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(navigator.canPop()).toBe(false));
     fireEvent.click(screen.getByRole('button', { name: 'Create New' }));
     const sheet = await screen.findByTestId('create-note-sheet');
     expect(
@@ -234,5 +257,118 @@ describe('note sheets', () => {
     await waitFor(() => expect(store.state.notes).toHaveLength(0));
     expect(events().filter((e) => e.type === 'DeleteNote')).toEqual([{ type: 'DeleteNote', noteId: 'a' }]);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('note lock', () => {
+  const card = () => screen.getAllByTestId('note-card')[0];
+  const openSheetRow = async (row: string) => {
+    fireEvent.contextMenu(card());
+    fireEvent.click(within(await screen.findByTestId('note-options-sheet')).getByText(row));
+  };
+  const fillPins = (dialog: HTMLElement, first: string, second: string) => {
+    fireEvent.change(within(dialog).getByLabelText('PIN Code'), { target: { value: first } });
+    fireEvent.change(within(dialog).getByLabelText('Confirm PIN'), { target: { value: second } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Lock note' }));
+  };
+  const stored = async (env: Awaited<ReturnType<typeof setUp>>['env']) =>
+    (await env.connection.select('SELECT isLocked, lockPin, useBiometric FROM notes'))[0];
+
+  it('locks with a PIN once both fields agree on four characters, keeping no PIN in clear', async () => {
+    const { env, store, message } = await setUp([note('a')]);
+    await openSheetRow('Lock note');
+    fireEvent.click(within(await screen.findByTestId('lock-method-sheet')).getByText('PIN Code'));
+    const dialog = await screen.findByTestId('set-pin-dialog');
+    fillPins(dialog, '58', '58');
+    fillPins(dialog, '', '');
+    expect(message()).toBeNull();
+    fillPins(dialog, '581', '5813');
+    expect(message()?.text).toBe('PINs do not match');
+    fillPins(dialog, '5813', '3185');
+    expect(screen.getByTestId('set-pin-dialog')).toBeTruthy();
+    fillPins(dialog, '58139', '5813');
+    await waitFor(() => expect(store.state.notes[0].isLocked).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('set-pin-dialog')).toBeNull());
+    const row = await stored(env);
+    expect(String(row.lockPin)).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(row.useBiometric).toBe(0);
+    await waitFor(() => expect(message()?.text).toBe('🔒 Lock note'));
+    expect(message()?.seconds).toBe(4);
+    expect(within(card()).getByTestId('note-content').textContent).toBe('••••••••');
+  });
+
+  it('says so in red and keeps the note open when the lock cannot be saved', async () => {
+    const { store, message } = await setUp([note('a')], { failLock: true });
+    await openSheetRow('Lock note');
+    fireEvent.click(within(await screen.findByTestId('lock-method-sheet')).getByText('PIN Code'));
+    fillPins(await screen.findByTestId('set-pin-dialog'), '5813', '5813');
+    await waitFor(() => expect(message()?.text).toBe('Could not lock the note'));
+    expect(message()?.color).toBe('#F44336');
+    expect(store.state.notes[0].isLocked).toBe(false);
+  });
+
+  it('opens a PIN-locked note only with its PIN, and removes the lock after the check', async () => {
+    const { store, navigator } = await setUp([note('a')]);
+    await act(() => store.send({ type: 'LockNote', noteId: 'a', pin: '5813', useBiometric: false }));
+    const enter = async (pin: string) => {
+      const dialog = await screen.findByTestId('enter-pin-dialog');
+      fireEvent.change(within(dialog).getByLabelText('Enter PIN'), { target: { value: pin } });
+      expect(within(dialog).getByText(`${pin.length}/4`)).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Unlock' }));
+      await waitFor(() => expect(screen.queryByTestId('enter-pin-dialog')).toBeNull());
+    };
+    fireEvent.click(card());
+    await enter('1111');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigator.canPop()).toBe(false);
+    fireEvent.click(card());
+    await enter('5813');
+    await waitFor(() => expect(navigator.canPop()).toBe(true));
+    act(() => navigator.pop());
+    await openSheetRow('Remove lock');
+    await enter('5813');
+    await waitFor(() => expect(store.state.notes[0].isLocked).toBe(false));
+  });
+
+  it('locks by biometrics on a device that has them; a both-lock falls back to its PIN', async () => {
+    const biometric = new MemoryBiometric(true, [false]);
+    const { env, store, navigator, message } = await setUp([note('a')], { biometric });
+    await openSheetRow('Lock note');
+    fireEvent.click(within(await screen.findByTestId('lock-method-sheet')).getByText('Both'));
+    fillPins(await screen.findByTestId('set-pin-dialog'), '5813', '5813');
+    await waitFor(() => expect(store.state.notes[0].useBiometric).toBe(true));
+    expect((await stored(env)).useBiometric).toBe(1);
+    await waitFor(() => expect(message()?.text).toBe('🔒 Note locked with biometrics'));
+    // The prompt is cancelled: the PIN follows.
+    fireEvent.click(card());
+    const dialog = await screen.findByTestId('enter-pin-dialog');
+    expect(biometric.prompts).toEqual(['Authenticate to view this note']);
+    fireEvent.change(within(dialog).getByLabelText('Enter PIN'), { target: { value: '5813' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Unlock' }));
+    await waitFor(() => expect(navigator.canPop()).toBe(true));
+  });
+
+  it('without biometrics: the biometrics card stays with its notice, "Both" falls back to a PIN-only lock', async () => {
+    const { store, message } = await setUp([note('a')]);
+    await openSheetRow('Lock note');
+    const sheet = await screen.findByTestId('lock-method-sheet');
+    fireEvent.click(within(sheet).getByText('Biometrics'));
+    await waitFor(() => expect(message()?.text).toBe('Biometrics not available on this device'));
+    expect(screen.getByTestId('lock-method-sheet')).toBeTruthy();
+    fireEvent.click(within(sheet).getByText('Both'));
+    fillPins(await screen.findByTestId('set-pin-dialog'), '5813', '5813');
+    await waitFor(() => expect(store.state.notes[0].isLocked).toBe(true));
+    expect(store.state.notes[0].useBiometric).toBe(false);
+  });
+
+  it('keeps a biometrics-only note closed when the device fails its check', async () => {
+    const biometric = new MemoryBiometric(true, []);
+    const { store, navigator } = await setUp([note('a')], { biometric });
+    await act(() => store.send({ type: 'LockNote', noteId: 'a', pin: null, useBiometric: true }));
+    fireEvent.click(card());
+    await waitFor(() => expect(biometric.prompts).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.queryByTestId('enter-pin-dialog')).toBeNull();
   });
 });

@@ -15,7 +15,9 @@ import { HomeServicesContext } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { StandInScreen } from '../../app/StandInScreen';
 import { Icon } from '../../controls/icon';
+import { useStillShown } from '../../controls/motion/lifecycle';
 import { showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { useFloatingMessages } from '../../controls/overlays/floatingMessageLayer';
 import type { TextController } from '../../controls/textController';
 import { bodyColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -25,6 +27,7 @@ import { type Clock, systemClock } from '../../platform/clock';
 import type { NoteState } from '../../state/noteStore';
 import { NoteCard } from './NoteCard';
 import { NoteFilterSheet } from './NoteFilterSheet';
+import { NoteLockContext, type NoteLockScope, verifyNoteAccess } from './noteLock';
 import { showNoteOptionsSheet } from './NoteOptionsSheet';
 import { categoryEmoji, categoryEnglishName } from './noteCardHelpers';
 import { type NoteListStore, useNoteListStore } from './noteListStore';
@@ -65,13 +68,20 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
     (note: Note) => void navigator.pushPage(() => <StandInScreen title={note.title || 'NoteEditorScreen'} />),
     [navigator],
   );
+  const services = useContext(NoteLockContext);
+  const messages = useFloatingMessages();
+  const stillShown = useStillShown();
+  const lockScope = useMemo<NoteLockScope>(
+    () => ({ navigator, store, services, messages, l10n, shown: () => stillShown.shown }),
+    [navigator, store, services, messages, l10n, stillShown],
+  );
   const openNote = useCallback(
-    (note: Note) => {
-      // A locked note opens only after its unlock check, which this screen does not offer yet.
-      if (note.isLocked) return;
+    async (note: Note) => {
+      // A locked note opens only after its check, and only while this tab is still shown.
+      if (note.isLocked && !((await verifyNoteAccess(lockScope, note)) && stillShown.shown)) return;
       openNoteEditor(note);
     },
-    [openNoteEditor],
+    [openNoteEditor, lockScope, stillShown],
   );
   const toggleNoteSearch = () => {
     if (isSearching) {
@@ -118,8 +128,8 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
         {hasActiveFilter(state) && <ActiveNoteFilterBar state={state} store={store} />}
         <NotesListView
           notes={state.filteredNotes}
-          onTap={openNote}
-          onLongPress={(note) => void showNoteOptionsSheet(navigator, store, note)}
+          onTap={(note) => void openNote(note)}
+          onLongPress={(note) => void showNoteOptionsSheet(lockScope, note)}
           clock={clock}
         />
       </>
