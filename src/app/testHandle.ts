@@ -1,3 +1,4 @@
+import { Note } from '../models/note';
 import { Task } from '../models/task';
 import type { StartedApp } from './startup';
 
@@ -5,6 +6,9 @@ import type { StartedApp } from './startup';
 export interface TestHandle {
   saveTask(title: string): Promise<string>;
   taskTitles(): Promise<string[]>;
+  saveNote(title: string, content: string): Promise<string>;
+  /** The note's stored row as the database holds it, or null. */
+  noteRow(id: string): Promise<Record<string, unknown> | null>;
 }
 
 declare global {
@@ -24,6 +28,17 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     async taskTitles() {
       return (await task.fetchTasks()).map((t) => t.title);
+    },
+    async saveNote(title, content) {
+      const id = app.platform.uuid();
+      await app.repositories.note.upsertNote(
+        new Note({ id, title, content, createdAt: app.platform.clock.now() }),
+      );
+      return id;
+    },
+    async noteRow(id) {
+      const [row] = await app.database.db.select('SELECT * FROM notes WHERE id = ?', [id]);
+      return row ?? null;
     },
   };
 }

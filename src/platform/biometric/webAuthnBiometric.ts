@@ -129,7 +129,7 @@ export class WebAuthnBiometric implements BiometricAuth {
     try {
       const credential = (await navigator.credentials.create({
         publicKey: {
-          rp: { name: 'Tessary', id: location.hostname },
+          rp: { name: 'Tessary' },
           user: { id: randomBytes(16), name: 'tessary-notes', displayName: 'Tessary' },
           challenge: randomBytes(32),
           pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
