@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../app/navigation/history';
 import { NavigatorHost } from '../../app/navigation/NavigatorHost';
 import { AppNavigator } from '../../app/navigation/navigator';
@@ -67,7 +67,16 @@ async function setUp(notes: Note[] = [], options: { biometric?: MemoryBiometric;
 
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
-afterEach(() => cleanup());
+beforeEach(() => {
+  // The list measures its scroll area; happy-dom lays nothing out.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(20_000);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('NotesScreen', () => {
   it('shows the empty view of an empty store under the note icon', async () => {

@@ -9,7 +9,8 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useCallback, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 import { HomeDrawerContext } from '../../app/home/homeDrawer';
 import { HomeServicesContext } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
@@ -20,7 +21,7 @@ import { showAppBottomSheet } from '../../controls/overlays/bottomSheet';
 import { useFloatingMessages } from '../../controls/overlays/floatingMessageLayer';
 import type { TextController } from '../../controls/textController';
 import { bodyColor } from '../../controls/themeColors';
-import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { type AppLocalizations, useAppLocalizations } from '../../l10n/appLocalizations';
 import type { NoteType } from '../../models/enums';
 import { Note } from '../../models/note';
 import { type Clock, systemClock } from '../../platform/clock';
@@ -83,6 +84,8 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
     },
     [openNoteEditor, lockScope, stillShown],
   );
+  const tapNote = useCallback((note: Note) => void openNote(note), [openNote]);
+  const pressNote = useCallback((note: Note) => void showNoteOptionsSheet(lockScope, note), [lockScope]);
   const toggleNoteSearch = () => {
     if (isSearching) {
       searchController.text = '';
@@ -126,12 +129,7 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
     body = (
       <>
         {hasActiveFilter(state) && <ActiveNoteFilterBar state={state} store={store} />}
-        <NotesListView
-          notes={state.filteredNotes}
-          onTap={(note) => void openNote(note)}
-          onLongPress={(note) => void showNoteOptionsSheet(lockScope, note)}
-          clock={clock}
-        />
+        <NotesListView notes={state.filteredNotes} onTap={tapNote} onLongPress={pressNote} clock={clock} />
       </>
     );
   }
@@ -139,7 +137,14 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
   return (
     <Box
       data-testid="notes-screen"
-      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        // Bounded as a page of its own too, so the list scrolls inside it and draws only what shows.
+        maxHeight: '100dvh',
+      }}
     >
       <NotesAppBar
         isSearching={isSearching}
@@ -261,59 +266,149 @@ interface NotesListViewProps {
   clock: Clock;
 }
 
-/** The pinned notes under their header, then the others; headed only when both kinds show. */
+type ListRow =
+  | { key: string; kind: 'header'; text: string; pin: boolean }
+  | { key: string; kind: 'cards'; notes: readonly Note[] }
+  | { key: string; kind: 'space'; height: number };
+
+const COLUMNS = 2;
+const SIDE_PADDING = 16;
+const BETWEEN_GRIDS = 16;
+
+/** The pinned notes, then the others, as rows of two cards; headed only when both kinds show. */
+function listRows(
+  pinned: readonly Note[],
+  others: readonly Note[],
+  l10n: Pick<AppLocalizations, 'translate'>,
+) {
+  const rows: ListRow[] = [{ key: '#top', kind: 'space', height: SIDE_PADDING }];
+  const cards = (list: readonly Note[]) => {
+    for (let start = 0; start < list.length; start += COLUMNS) {
+      const slice = list.slice(start, start + COLUMNS);
+      rows.push({ key: slice.map((n) => n.id).join('|'), kind: 'cards', notes: slice });
+    }
+  };
+  if (pinned.length > 0) {
+    rows.push({ key: '#pinned', kind: 'header', text: l10n.translate('pinned'), pin: true });
+    cards(pinned);
+    rows.push({ key: '#between', kind: 'space', height: BETWEEN_GRIDS });
+  }
+  if (pinned.length > 0 && others.length > 0)
+    rows.push({ key: '#others', kind: 'header', text: l10n.translate('others'), pin: false });
+  cards(others);
+  rows.push({ key: '#end', kind: 'space', height: LIST_END_GAP });
+  return rows;
+}
+
+/** A row of cards: as high as a card of the two-column grid, plus the gap under it. */
+const cardRowHeight = (width: number) =>
+  (width - 2 * SIDE_PADDING - GRID_GAP) / COLUMNS / CARD_ASPECT + GRID_GAP;
+
+/** Only the rows on screen are drawn, so a long list opens and filters at once. */
 function NotesListView({ notes, onTap, onLongPress, clock }: NotesListViewProps) {
   const l10n = useAppLocalizations();
-  const pinned = useMemo(() => notes.filter((n) => n.isPinned), [notes]);
-  const others = useMemo(() => notes.filter((n) => !n.isPinned), [notes]);
-  const grid = (list: readonly Note[], name: string) => (
-    <Box
-      data-testid={`${name}-grid`}
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${GRID_GAP}px` }}
-    >
-      {list.map((note) => (
-        <Box key={note.id} sx={{ aspectRatio: `${CARD_ASPECT}`, minWidth: 0 }}>
-          <NoteCard
-            note={note}
-            onTap={() => onTap(note)}
-            onLongPress={() => onLongPress(note)}
-            clock={clock}
-          />
-        </Box>
-      ))}
-    </Box>
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rows = useMemo(
+    () =>
+      listRows(
+        notes.filter((n) => n.isPinned),
+        notes.filter((n) => !n.isPinned),
+        l10n,
+      ),
+    [notes, l10n],
   );
-  const header = (text: string, withPin: boolean) => (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        paddingInlineStart: '4px',
-        marginBottom: '8px',
-      }}
-    >
-      {withPin && <Icon codePoint={0xe4f5} size={16} />}
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
-        {text}
-      </Typography>
-    </Box>
-  );
+  const width = typeof window === 'undefined' ? 400 : window.innerWidth;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => {
+      const row = rows[index];
+      if (row.kind === 'space') return row.height;
+      return row.kind === 'header' ? 32 : cardRowHeight(width);
+    },
+    initialRect: { width, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    getItemKey: (index) => rows[index].key,
+    overscan: 4,
+  });
   return (
-    <Box data-testid="notes-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px' }}>
-      {pinned.length > 0 && (
-        <>
-          {header(l10n.translate('pinned'), true)}
-          {grid(pinned, 'pinned')}
-          <Box sx={{ height: 16 }} />
-        </>
-      )}
-      {pinned.length > 0 && others.length > 0 && header(l10n.translate('others'), false)}
-      {grid(others, 'others')}
-      <Box data-testid="notes-end-gap" sx={{ height: LIST_END_GAP }} />
+    <Box ref={scrollRef} data-testid="notes-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: 0,
+                width: '100%',
+                boxSizing: 'border-box',
+                padding: `0 ${SIDE_PADDING}px`,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {row.kind === 'space' && (
+                <div
+                  data-testid={row.key === '#end' ? 'notes-end-gap' : undefined}
+                  style={{ height: row.height }}
+                />
+              )}
+              {row.kind === 'header' && (
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: '4px',
+                    paddingInlineStart: '4px',
+                    paddingBottom: '8px',
+                  }}
+                >
+                  {row.pin && <Icon codePoint={0xe4f5} size={16} />}
+                  <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+                    {row.text}
+                  </Typography>
+                </Box>
+              )}
+              {row.kind === 'cards' && (
+                <Box
+                  sx={{
+                    display: 'grid',
+                    gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
+                    columnGap: `${GRID_GAP}px`,
+                    paddingBottom: `${GRID_GAP}px`,
+                  }}
+                >
+                  {row.notes.map((note) => (
+                    <Box key={note.id} sx={{ aspectRatio: `${CARD_ASPECT}`, minWidth: 0 }}>
+                      <NoteCell note={note} onTap={onTap} onLongPress={onLongPress} clock={clock} />
+                    </Box>
+                  ))}
+                </Box>
+              )}
+            </div>
+          );
+        })}
+      </div>
     </Box>
   );
 }
+
+interface NoteCellProps {
+  note: Note;
+  onTap: (note: Note) => void;
+  onLongPress: (note: Note) => void;
+  clock: Clock;
+}
+
+// Scrolling re-renders the list on every step; a card whose note is unchanged is not drawn again.
+const NoteCell = memo(function NoteCell({ note, onTap, onLongPress, clock }: NoteCellProps) {
+  return (
+    <NoteCard note={note} onTap={() => onTap(note)} onLongPress={() => onLongPress(note)} clock={clock} />
+  );
+});
 
 function Centred({ children }: { children: ReactNode }) {
   return (
