@@ -21,6 +21,7 @@ export default defineConfig({
         onboarding: 'bench/onboarding.html',
         search: 'bench/search.html',
         pomodoro: 'bench/pomodoro.html',
+        notes: 'bench/notes.html',
       },
     },
   },

@@ -5,6 +5,7 @@ import { Habit } from '../models/habit';
 import { Subtask, Task } from '../models/task';
 import { type AuthResult, AuthService } from '../services/authService';
 import type { AppNavigator } from './navigation/navigator';
+import { Note } from '../models/note';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
@@ -34,6 +35,9 @@ export interface TestHandle {
   /** A boolean device preference; null when absent. */
   getBool(key: string): boolean | null;
   setBool(key: string, value: boolean): Promise<void>;
+  saveNote(title: string, content: string): Promise<string>;
+  /** The note's stored row as the database holds it, or null. */
+  noteRow(id: string): Promise<Record<string, unknown> | null>;
 }
 
 let attachNavigator: (navigator: AppNavigator) => void = () => {};
@@ -130,5 +134,16 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     getBool: (key) => app.platform.preferences.getBool(key),
     setBool: (key, value) => app.platform.preferences.setBool(key, value),
+    async saveNote(title, content) {
+      const id = app.platform.uuid();
+      await app.repositories.note.upsertNote(
+        new Note({ id, title, content, createdAt: app.platform.clock.now() }),
+      );
+      return id;
+    },
+    async noteRow(id) {
+      const [row] = await app.database.db.select('SELECT * FROM notes WHERE id = ?', [id]);
+      return row ?? null;
+    },
   };
 }

@@ -65,6 +65,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     account_change_pending: '{count} of its changes have not reached the cloud yet.',
     account_change_keep: "Keep this device's data in this account",
     account_change_empty: 'Start empty',
+    note_lock_failed: 'Could not lock the note',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -126,6 +127,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     account_change_pending: "{count} de ses modifications n'ont pas encore atteint le cloud.",
     account_change_keep: 'Garder les données de cet appareil dans ce compte',
     account_change_empty: 'Repartir de zéro',
+    note_lock_failed: 'Impossible de verrouiller la note',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -187,5 +189,6 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     account_change_pending: '{count} من تغييراته لم تصل إلى السحابة بعد.',
     account_change_keep: 'الاحتفاظ ببيانات هذا الجهاز في هذا الحساب',
     account_change_empty: 'البدء من جديد',
+    note_lock_failed: 'تعذر قفل الملاحظة',
   },
 };
