@@ -5,7 +5,9 @@ import type { ProvidedType, Registry } from '../state/registry';
 import { ThemeStore } from '../state/themeStore';
 import { AppRoot, type AppRootProps } from './AppRoot';
 import { AccountDependenciesContext } from './authServiceContext';
+import { DevicePreferencesContext } from './devicePreferences';
 import { HomeServicesContext } from './home/homeServices';
+import { NotificationPermissionContext } from './notificationPermission';
 import type { StartedApp } from './startup';
 
 const RepositoriesContext = createContext<Registry | null>(null);
@@ -52,13 +54,17 @@ export function AppTree({ app, root }: AppTreeProps) {
       <StoresContext.Provider value={stores}>
         <HomeServicesContext.Provider value={homeServices}>
           <AccountDependenciesContext.Provider value={account}>
-            <AppRoot
-              {...root}
-              theme={stores.get(ThemeStore)}
-              language={stores.get(LanguageStore)}
-              navigation={stores.get(NavigationStore)}
-              updates={app.platform.appUpdates}
-            />
+            <DevicePreferencesContext.Provider value={app.platform.preferences}>
+              <NotificationPermissionContext.Provider value={app.notificationService}>
+                <AppRoot
+                  {...root}
+                  theme={stores.get(ThemeStore)}
+                  language={stores.get(LanguageStore)}
+                  navigation={stores.get(NavigationStore)}
+                  updates={app.platform.appUpdates}
+                />
+              </NotificationPermissionContext.Provider>
+            </DevicePreferencesContext.Provider>
           </AccountDependenciesContext.Provider>
         </HomeServicesContext.Provider>
       </StoresContext.Provider>

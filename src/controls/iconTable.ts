@@ -63,6 +63,14 @@ import Today from '@mui/icons-material/Today';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import Tune from '@mui/icons-material/Tune';
+import BackupOutlined from '@mui/icons-material/BackupOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import Email from '@mui/icons-material/Email';
+import HelpOutlined from '@mui/icons-material/HelpOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Sync from '@mui/icons-material/Sync';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconEntry {
@@ -153,6 +161,15 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe452, entry('notifications_off', NotificationsOff)],
   [0xe03a, entry('access_time', AccessTime)],
   [0xe33d, entry('info_outline', InfoOutlined)],
+  // The settings screen, its profile card and sheets.
+  [0xe491, entry('person', Person)],
+  [0xe497, entry('person_outline', PersonOutlined)],
+  [0xe22a, entry('email', Email)],
+  [0xe3b1, entry('lock_outline', LockOutlined)],
+  [0xe62f, entry('sync', Sync)],
+  [0xeeb6, entry('backup_outlined', BackupOutlined)],
+  [0xe30b, entry('help_outline', HelpOutlined)],
+  [0xefae, entry('description_outlined', DescriptionOutlined, true)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
 ]);

@@ -51,6 +51,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     back: 'Back',
     habit_save_failed: 'Could not save the habit',
     failed_to_load_templates: 'Failed to load templates',
+    notificationsBlockedByBrowser: 'Blocked by the browser: allow notifications in its site settings',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -98,6 +99,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     back: 'Retour',
     habit_save_failed: "Impossible d'enregistrer l'habitude",
     failed_to_load_templates: 'Échec du chargement des modèles',
+    notificationsBlockedByBrowser: 'Bloquées par le navigateur : autorisez-les dans ses paramètres du site',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -145,5 +147,6 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     back: 'رجوع',
     habit_save_failed: 'تعذّر حفظ العادة',
     failed_to_load_templates: 'فشل تحميل القوالب',
+    notificationsBlockedByBrowser: 'محظورة من المتصفح: اسمح بالإشعارات في إعدادات الموقع',
   },
 };
