@@ -2,8 +2,6 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import {
   type ReactNode,
   useEffect,
@@ -24,13 +22,13 @@ import { FloatingMessageProvider } from '../controls/overlays/floatingMessageLay
 import type { FloatingMessageHost } from '../controls/overlays/floatingMessages';
 import { LocalizationsContext, loadLocalizations } from '../l10n/localizationsScope';
 import { registeredLoaders } from '../l10n/registeredLoaders';
+import { useLocaleWithTexts } from '../l10n/useLocaleWithTexts';
 import type { LanguageStore } from '../state/languageStore';
 import type { NavigationStore } from '../state/navigationStore';
 import type { ThemeStore } from '../state/themeStore';
 import { useStoreState } from '../state/useStore';
 import { type RootStores, RootStoresContext } from './appStores';
 import { styleCache } from './direction';
-import { dateFnsLocales, pickerLocaleText } from './locales';
 import { BrowserHistory } from './navigation/history';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppNavigator, type RouteTable } from './navigation/navigator';
@@ -110,7 +108,7 @@ const themeChangeStyles = (
 export function AppRoot(props: AppRootProps) {
   const { theme: themeStore, language: languageStore, navigation } = props;
   const dark = useDarkMode(themeStore);
-  const locale = resolveLocale(useStoreState(languageStore));
+  const locale = useLocaleWithTexts(resolveLocale(useStoreState(languageStore)));
   const language = languageCodeOf(locale) as SupportedLanguage;
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const loaders = props.loaders ?? registeredLoaders;
@@ -149,19 +147,13 @@ export function AppRoot(props: AppRootProps) {
         <ThemeProvider theme={appTheme(dark ? 'dark' : 'light', language)}>
           <CssBaseline />
           {themeChangeStyles}
-          <LocalizationProvider
-            dateAdapter={AdapterDateFns}
-            adapterLocale={dateFnsLocales[language]}
-            localeText={pickerLocaleText(language)}
-          >
-            <LocalizationsContext.Provider value={localizations}>
-              {/* Outside the navigator, so a message stays up across route replacements. */}
-              <FloatingMessageProvider host={props.messages}>
-                <NavigatorHost navigator={navigator} />
-                {props.updates ? <UpdateReadyMessage updates={props.updates} /> : null}
-              </FloatingMessageProvider>
-            </LocalizationsContext.Provider>
-          </LocalizationProvider>
+          <LocalizationsContext.Provider value={localizations}>
+            {/* Outside the navigator, so a message stays up across route replacements. */}
+            <FloatingMessageProvider host={props.messages}>
+              <NavigatorHost navigator={navigator} />
+              {props.updates ? <UpdateReadyMessage updates={props.updates} /> : null}
+            </FloatingMessageProvider>
+          </LocalizationsContext.Provider>
         </ThemeProvider>
       </CacheProvider>
     </RootStoresContext.Provider>

@@ -125,6 +125,8 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
   };
 
   pushService.setNotificationRepository(repositories.notification);
+  // Changes made while the network was away go out as soon as it is back.
+  platform.onOnline?.(() => replayPendingChanges(repositories));
 
   const initialUpload = gateway.currentUserId === null ? null : startInitialUpload(repositories, platform);
 
@@ -159,6 +161,18 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
     stores: createStoreRegistry(storeDependencies),
     initialUpload,
   };
+}
+
+/** Sends every synced repository's unsent changes; each keeps what still fails. */
+export function replayPendingChanges(repositories: Repositories): void {
+  for (const repository of [
+    repositories.task,
+    repositories.habit,
+    repositories.note,
+    repositories.notification,
+  ]) {
+    void repository.replayPending();
+  }
 }
 
 /** The four uploads run together; start-up does not wait for them. */

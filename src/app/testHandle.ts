@@ -1,5 +1,7 @@
+import { AppNotification } from '../models/appNotification';
 import { parseIso } from '../models/dates';
 import { TaskPriority } from '../models/enums';
+import { Habit } from '../models/habit';
 import { Task } from '../models/task';
 import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
@@ -11,6 +13,10 @@ export interface TestHandle {
   taskTitles(): Promise<string[]>;
   /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
   openRoute(name: string): Promise<void>;
+  /** Writes a daily habit done on the given "yyyy-MM-dd" days; gives its id. */
+  saveHabit(name: string, icon: string, doneDays: readonly string[]): Promise<string>;
+  /** Records inbox entries, the first the newest, each a minute older than the one before. */
+  saveNotifications(entries: readonly { title: string; body: string }[]): Promise<void>;
 }
 
 let attachNavigator: (navigator: AppNavigator) => void = () => {};
@@ -31,7 +37,7 @@ declare global {
 
 /** Exposed by the browser-test build only; other builds never call this. */
 export function exposeTestHandle(app: StartedApp): void {
-  const { task } = app.repositories;
+  const { task, habit, notification } = app.repositories;
   window.tessaryTest = {
     async saveTask(title, options = {}) {
       const id = app.platform.uuid();
@@ -51,6 +57,37 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     async openRoute(name) {
       void (await attachedNavigator).pushNamed(name);
+    },
+    async saveHabit(name, icon, doneDays) {
+      const id = app.platform.uuid();
+      await habit.upsertHabit(
+        new Habit({
+          id,
+          name,
+          icon,
+          frequency: 'daily',
+          goalCount: 1,
+          createdAt: app.platform.clock.now(),
+          color: 0xff6366f1,
+          completionHistory: new Map(doneDays.map((day) => [day, true])),
+        }),
+      );
+      return id;
+    },
+    async saveNotifications(entries) {
+      const now = app.platform.clock.now().getTime();
+      for (const [index, { title, body }] of entries.entries()) {
+        await notification.saveNotification(
+          new AppNotification({
+            id: app.platform.uuid(),
+            title,
+            body,
+            timestamp: new Date(now - index * 60_000),
+            isRead: false,
+            payload: null,
+          }),
+        );
+      }
     },
   };
 }

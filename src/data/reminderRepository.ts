@@ -50,16 +50,20 @@ export class ReminderRepository {
 
   getActiveReminders(): Promise<Reminder[]> {
     return wrapped('Failed to fetch reminders: ', async () =>
-      (await this.localDatabase.db.select(SELECT_ACTIVE_REMINDERS)).map(Reminder.fromMap),
+      this.localDatabase.readRows(
+        'reminders',
+        await this.localDatabase.db.select(SELECT_ACTIVE_REMINDERS),
+        Reminder.fromMap,
+      ),
     );
   }
 
-  /** Completed tasks are included; an unreadable task table gives no task reminders. */
+  /** Completed tasks are included; an unreadable task row is left out, an unreadable table gives none. */
   async getTaskReminders(): Promise<Reminder[]> {
     try {
       const now = this.clock.now();
       const rows = await this.localDatabase.db.select(SELECT_TASK_REMINDERS);
-      return rows.map((row) => Reminder.fromTaskRow(row, now));
+      return this.localDatabase.readRows('tasks', rows, (row) => Reminder.fromTaskRow(row, now));
     } catch {
       return [];
     }

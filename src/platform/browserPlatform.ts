@@ -12,6 +12,7 @@ import { BrowserNotificationFacility, type NotificationPermissionApi } from './n
 import { takeNotificationTap } from './notifications/display';
 import type { FirebaseServices, Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
+import { requestPersistentStorage } from './sqlite/storage';
 import { WorkerSqlConnection } from './sqlite/workerConnection';
 import { browserTimeZone } from './timeZone';
 import { registerAppServiceWorker } from './browserAppUpdates';
@@ -97,7 +98,11 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
     logger,
     clock,
     uuid: randomUuid,
-    openSql: (path) => WorkerSqlConnection.open(path),
+    openSql: (path) =>
+      WorkerSqlConnection.open(path, {
+        // Asked once, on the first save, so the browser keeps the database under pressure.
+        onFirstWrite: () => void requestPersistentStorage(navigator.storage, logger),
+      }),
     // The SQLite worker keeps its files in the origin's private file system, rooted here.
     documentsDirectory: async () => '/',
     preferences,
@@ -121,5 +126,6 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
     // The service worker (registered with the app updates above) sets up its own
     // Firebase and handles background messages; the page has nothing more to register.
     registerBackgroundMessageHandler: () => {},
+    onOnline: (listener) => window.addEventListener('online', listener),
   };
 }

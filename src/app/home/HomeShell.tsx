@@ -8,14 +8,18 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, useContext, useMemo, useState } from 'react';
 import { Icon } from '../../controls/icon';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/features/home';
 import { useLocalizations } from '../../l10n/localizationsScope';
+import { HabitStore } from '../../state/habitStore';
+import type { Registry } from '../../state/registry';
+import { TaskStore } from '../../state/taskStore';
 import { useStoreState } from '../../state/useStore';
 import { useNavigationStore } from '../appStores';
 import { HabitSearchPage, NotificationsScreen, TaskSearchPage } from '../lazyScreens';
 import { useNavigator } from '../navigation/NavigatorContext';
+import { StoresContext } from '../providers';
 import { BOTTOM_BAR_ELEVATION } from '../themes';
 import { AppDrawer } from './AppDrawer';
 import { CrossFadeSwitcher } from './CrossFadeSwitcher';
@@ -36,10 +40,28 @@ const TABS: readonly { key: TabKey; icon: number; selectedIcon: number }[] = [
   { key: 'settings', icon: 0xf36e, selectedIcon: 0xe57f },
 ];
 
+/** A search page and how its store's query is emptied once the page has closed. */
+interface TabSearch {
+  page: ComponentType;
+  reset: (stores: Registry) => void;
+}
+
 /** The tabs with the shell's own app bar, and which search each offers; notes and calendar bring their own bars. */
-const APP_BAR: Readonly<Record<number, { title: TabKey; search: ComponentType | null }>> = {
-  0: { title: 'tasks', search: TaskSearchPage },
-  3: { title: 'habits', search: HabitSearchPage },
+const APP_BAR: Readonly<Record<number, { title: TabKey; search: TabSearch | null }>> = {
+  0: {
+    title: 'tasks',
+    search: {
+      page: TaskSearchPage,
+      reset: (stores) => void stores.get(TaskStore).add({ type: 'SearchTasks', query: '' }),
+    },
+  },
+  3: {
+    title: 'habits',
+    search: {
+      page: HabitSearchPage,
+      reset: (stores) => void stores.get(HabitStore).add({ type: 'SearchHabits', query: '' }),
+    },
+  },
   4: { title: 'settings', search: null },
 };
 
@@ -47,7 +69,7 @@ interface HomeAppBarProps {
   tab: number;
   l10n: HomeLocalizations;
   onMenu: () => void;
-  onSearch: (page: ComponentType) => void;
+  onSearch: (search: TabSearch) => void;
   onNotifications: () => void;
 }
 
@@ -97,6 +119,7 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
   const { tabIndex } = useStoreState(navigation);
   const l10n = useLocalizations<HomeLocalizations>(homeLocalizationsLoader);
   const navigator = useNavigator();
+  const stores = useContext(StoresContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = useMemo<HomeDrawerControl>(
     () => ({ isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
@@ -123,7 +146,16 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
             tab={tabIndex}
             l10n={l10n}
             onMenu={drawer.open}
-            onSearch={(Search) => void navigator.pushPage(() => <Search />)}
+            onSearch={(search) => {
+              const Search = search.page;
+              // Settles on every kind of close (back arrow, browser Back, a cleared stack), so the
+              // list under the page never stays filtered by a query no longer in sight.
+              void navigator
+                .pushPage(() => <Search />)
+                .then(() => {
+                  if (stores) search.reset(stores);
+                });
+            }}
             onNotifications={() => void navigator.pushPage(() => <NotificationsScreen />)}
           />
         )}

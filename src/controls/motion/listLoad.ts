@@ -29,12 +29,16 @@ export function useReloadWhenSyncEnds(sync: SyncActivity | null | undefined, rel
   }, [sync]);
 }
 
+// Stores that have answered a load at least once. A screen mounted again (a tab switch) keeps
+// showing the list its store already holds instead of blanking it behind a spinner.
+const everLoaded = new WeakSet<object>();
+
 export interface ListLoad<S> {
   /** The store's current state; re-renders on each new one. */
   state: S;
   /**
-   * Whether the screen shows its spinner: only while nothing has loaded yet. A reload keeps
-   * the last list on screen.
+   * Whether the screen shows its spinner: only while its store has never loaded. A reload,
+   * also one sent by a screen mounted again, keeps the last list on screen.
    */
   showSpinner: boolean;
 }
@@ -57,8 +61,7 @@ export function useListLoad<S extends { readonly status: string }, E>(
   const load = () => void store.add(event);
   useOncePerMount(load);
   useReloadWhenSyncEnds(sync, load);
-  const loaded = useRef(false);
-  if (state.status === 'ready' || state.status === 'failure') loaded.current = true;
+  if (state.status === 'ready' || state.status === 'failure') everLoaded.add(store);
   const waiting = state.status === 'initial' || state.status === 'loading';
-  return { state, showSpinner: waiting && !loaded.current };
+  return { state, showSpinner: waiting && !everLoaded.has(store) };
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeShell } from '../../app/home/HomeShell';
@@ -12,7 +12,6 @@ import { Habit } from '../../models/habit';
 import { Task } from '../../models/task';
 import { CalendarStore } from '../../state/calendarStore';
 import { NavigationStore } from '../../state/navigationStore';
-import { TaskStore } from '../../state/taskStore';
 import { createTestPlatform, type TestPlatform } from '../../testing/testPlatform';
 import { CalendarScreen } from './CalendarScreen';
 
@@ -88,9 +87,13 @@ const swipe = (element: Element, dx: number, dy: number) => {
   fireEvent.pointerUp(element, { clientX: 200 + dx, clientY: 200 + dy });
 };
 
+// Each case starts the whole app on its database; a busy machine can take seconds for that.
+const WHOLE_APP_TIMEOUT = 20_000;
+configure({ asyncUtilTimeout: 5_000 });
+
 afterEach(cleanup);
 
-describe('CalendarScreen', () => {
+describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
   it('marks days, follows a tapped day in its tabs and events, and strikes through a ticked task', async () => {
     const { calendar } = await setUp({
       tasks: [
@@ -165,6 +168,9 @@ describe('CalendarScreen', () => {
       'false',
     ]);
 
+    // A swipe to the left moves one page along, to the habits.
+    swipe(screen.getByTestId('day-pages'), -150, 10);
+    expect(screen.getByRole('tab', { name: 'Habits (2)' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByRole('tab', { name: 'Summary' }));
     expect(screen.getByTestId('summary-date').textContent).toBe('Friday, March 6, 2026');
     const values = screen.getAllByTestId('summary-value');
@@ -284,7 +290,12 @@ describe('CalendarScreen', () => {
     expect(form).toBeTruthy();
     expect(navigation.state).toBe(before);
     expect(screen.getByTestId('calendar-screen')).toBeTruthy();
-    expect(app.stores.exists(TaskStore)).toBe(true);
+    // The form is preset to 15:00 today; once saved, the calendar lists the task.
+    fireEvent.change(within(form).getByLabelText('Task title'), { target: { value: 'Call back' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Add Task' }));
+    await waitFor(() => expect(tabs()[0]).toBe('Tasks (1)'));
+    const [saved] = await app.repositories.task.fetchTasks();
+    expect(saved.dueDate).toEqual(new Date(2026, 2, 6, 15, 0));
   });
 
   it('starts weeks on Sunday in Arabic with its own title', async () => {

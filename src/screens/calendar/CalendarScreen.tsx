@@ -92,6 +92,24 @@ function useReloadAfterSync(reload: () => void): void {
   }, [services]);
 }
 
+/**
+ * Loads the calendar again after a task is saved, toggled or deleted through the task store
+ * while the calendar is shown (the form opened from its add button saves there); the store's
+ * own loads are left out.
+ */
+function useReloadAfterTaskChanges(store: TaskStore, reload: () => void): void {
+  const latest = useRef(reload);
+  latest.current = reload;
+  useEffect(() => {
+    let previous = store.state;
+    return store.subscribe((next) => {
+      const changed = next.tasks !== previous.tasks && previous.status === 'ready' && next.status === 'ready';
+      previous = next;
+      if (changed) latest.current();
+    });
+  }, [store]);
+}
+
 /** The calendar tab: a month, two-week or week calendar with day markers, and three pages about the selected day. */
 export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   const theme = useTheme();
@@ -113,6 +131,7 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   const reload = useCallback(() => void calendar.add({ type: 'LoadCalendar' }), [calendar]);
   useOncePerMount(reload);
   useReloadAfterSync(reload);
+  useReloadAfterTaskChanges(taskStore, reload);
 
   const toggleTask = useCallback(
     (task: Task) => {

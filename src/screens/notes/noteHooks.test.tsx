@@ -8,6 +8,7 @@ import { noteRepositoryFor } from '../../testing/repositories';
 import { useChecklistEditor } from './useChecklistEditor';
 import { useNoteEditorScreen } from './useNoteEditorScreen';
 import { useNotesScreen } from './useNotesScreen';
+import { webCrypto } from '../../platform/crypto';
 
 const strict = { wrapper: StrictMode };
 
@@ -15,7 +16,11 @@ async function noteStore() {
   const env = await createCloudEnv({ signedIn: false, backend: false });
   const repository = noteRepositoryFor(env);
   await repository.upsertNote(new Note({ id: 'n1', title: 'Kept', content: '', createdAt: env.clock.now() }));
-  const store = new NoteStore(repository, { clock: env.clock, uuid: env.uuid });
+  const store = new NoteStore(repository, {
+    clock: env.clock,
+    uuid: env.uuid,
+    lockPins: { crypto: webCrypto, iterations: 1_000 },
+  });
   const add = vi.spyOn(store, 'add');
   return { env, store, add };
 }

@@ -1,6 +1,7 @@
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { useRef } from 'react';
+import { PickerScope } from '../../../app/pickerScope';
 
 /** The pickers open from the form's own buttons, so they draw no field of their own. */
 function NoField() {
@@ -41,15 +42,17 @@ export interface DatePickerDialogProps extends PickerDialogProps {
 export function DatePickerDialog({ initial, first, last, ...handlers }: DatePickerDialogProps) {
   const outcome = useOutcome(handlers);
   return (
-    <MobileDatePicker
-      open
-      defaultValue={initial}
-      minDate={first}
-      maxDate={last}
-      onAccept={outcome.accept}
-      onClose={outcome.close}
-      slots={{ field: NoField }}
-    />
+    <PickerScope>
+      <MobileDatePicker
+        open
+        defaultValue={initial}
+        minDate={first}
+        maxDate={last}
+        onAccept={outcome.accept}
+        onClose={outcome.close}
+        slots={{ field: NoField }}
+      />
+    </PickerScope>
   );
 }
 
@@ -62,14 +65,16 @@ export interface TimePickerDialogProps extends PickerDialogProps {
 export function TimePickerDialog({ initial, ampm = false, ...handlers }: TimePickerDialogProps) {
   const outcome = useOutcome(handlers);
   return (
-    <MobileTimePicker
-      open
-      defaultValue={initial}
-      ampm={ampm}
-      views={['hours', 'minutes']}
-      onAccept={outcome.accept}
-      onClose={outcome.close}
-      slots={{ field: NoField }}
-    />
+    <PickerScope>
+      <MobileTimePicker
+        open
+        defaultValue={initial}
+        ampm={ampm}
+        views={['hours', 'minutes']}
+        onAccept={outcome.accept}
+        onClose={outcome.close}
+        slots={{ field: NoField }}
+      />
+    </PickerScope>
   );
 }
