@@ -9,6 +9,7 @@ import { DevicePreferencesContext } from './devicePreferences';
 import { HomeServicesContext } from './home/homeServices';
 import { NotificationPermissionContext } from './notificationPermission';
 import type { StartedApp } from './startup';
+import { BackupServicesContext, backupServicesOf } from '../screens/settings/backupServices';
 
 const RepositoriesContext = createContext<Registry | null>(null);
 /** The stores' registry; views that can also take a store of their own read it directly. */
@@ -45,6 +46,7 @@ export function AppTree({ app, root }: AppTreeProps) {
     () => ({ auth: app.auth, logger: app.platform.logger, syncStatus: app.tracker }),
     [app],
   );
+  const backup = useMemo(() => backupServicesOf(app), [app]);
   const account = useMemo(
     () => ({ auth: app.auth, firestore: app.firestore, logger: app.platform.logger }),
     [app],
@@ -56,13 +58,15 @@ export function AppTree({ app, root }: AppTreeProps) {
           <AccountDependenciesContext.Provider value={account}>
             <DevicePreferencesContext.Provider value={app.platform.preferences}>
               <NotificationPermissionContext.Provider value={app.notificationService}>
-                <AppRoot
-                  {...root}
-                  theme={stores.get(ThemeStore)}
-                  language={stores.get(LanguageStore)}
-                  navigation={stores.get(NavigationStore)}
-                  updates={app.platform.appUpdates}
-                />
+                <BackupServicesContext.Provider value={backup}>
+                  <AppRoot
+                    {...root}
+                    theme={stores.get(ThemeStore)}
+                    language={stores.get(LanguageStore)}
+                    navigation={stores.get(NavigationStore)}
+                    updates={app.platform.appUpdates}
+                  />
+                </BackupServicesContext.Provider>
               </NotificationPermissionContext.Provider>
             </DevicePreferencesContext.Provider>
           </AccountDependenciesContext.Provider>
