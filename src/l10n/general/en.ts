@@ -118,7 +118,8 @@ export const englishGroups: TextGroups = [
     faq_backup_data: 'How do I backup my data?',
     faq_backup_data_answer: 'Open Settings, then Backup & Sync, and tap Backup Now.',
     faq_export_data: 'Can I export my data?',
-    faq_export_data_answer: 'Yes. In Settings → Backup & Sync, tap "Backup Now": all your data is saved to a file, which "Restore Backup" reads back.',
+    faq_export_data_answer:
+      'Yes. In Settings → Backup & Sync, tap "Backup Now": all your data is saved to a file, which "Restore Backup" reads back.',
   },
   // Terms and privacy
   {

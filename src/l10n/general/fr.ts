@@ -122,7 +122,8 @@ export const frenchGroups: TextGroups = [
     faq_backup_data_answer:
       'Ouvrez les Réglages, puis Sauvegarde et synchronisation, et touchez Sauvegarder maintenant.',
     faq_export_data: 'Puis-je exporter mes données ?',
-    faq_export_data_answer: 'Oui. Dans Paramètres → Sauvegarde et synchronisation, touchez « Sauvegarder maintenant » : toutes vos données sont enregistrées dans un fichier, que « Restaurer la sauvegarde » relit.',
+    faq_export_data_answer:
+      'Oui. Dans Paramètres → Sauvegarde et synchronisation, touchez « Sauvegarder maintenant » : toutes vos données sont enregistrées dans un fichier, que « Restaurer la sauvegarde » relit.',
   },
   // Terms and privacy
   {

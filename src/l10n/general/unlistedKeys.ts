@@ -128,7 +128,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     backupPassphraseMismatch: 'Les phrases secrètes ne correspondent pas',
     backupOpenTitle: 'Saisissez la phrase secrète de cette sauvegarde',
     deleteConfirmIdentity: 'Confirmez votre identité',
-    deleteServerCopiesKept: 'Les copies sur le serveur Tessary sont conservées ; demandez au support de les effacer.',
+    deleteServerCopiesKept:
+      'Les copies sur le serveur Tessary sont conservées ; demandez au support de les effacer.',
     deleteThisDeviceOnly: 'Seules les données de cet appareil seront supprimées.',
   },
   ar: {
