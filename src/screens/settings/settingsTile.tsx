@@ -20,6 +20,8 @@ export interface SettingsTileProps {
   onTap?: () => void;
   /** The red form of a destructive row: red box, icon and title, no subtitle or chevron. */
   danger?: boolean;
+  /** Red box, icon and title, keeping the subtitle and chevron. */
+  tone?: 'danger';
   testId?: string;
 }
 
@@ -37,10 +39,12 @@ export function SettingsTile({
   trailing,
   onTap,
   danger = false,
+  tone,
   testId,
 }: SettingsTileProps) {
   const theme = useTheme();
-  const accent = danger ? SETTINGS_RED : theme.palette.primary.main;
+  const red = danger || tone === 'danger';
+  const accent = red ? SETTINGS_RED : theme.palette.primary.main;
   const content = (
     <>
       <Box
@@ -59,9 +63,7 @@ export function SettingsTile({
         {typeof icon === 'number' ? <Icon codePoint={icon} size={22} color={accent} /> : icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography sx={{ fontWeight: 600, color: danger ? SETTINGS_RED : 'text.primary' }}>
-          {title}
-        </Typography>
+        <Typography sx={{ fontWeight: 600, color: red ? SETTINGS_RED : 'text.primary' }}>{title}</Typography>
         {subtitle === undefined || danger ? null : (
           <Typography
             data-testid="settings-tile-subtitle"
