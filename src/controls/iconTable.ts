@@ -86,6 +86,7 @@ import Email from '@mui/icons-material/Email';
 import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Sync from '@mui/icons-material/Sync';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -205,6 +206,7 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xeeb6, entry('backup_outlined', BackupOutlined)],
   [0xe30b, entry('help_outline', HelpOutlined)],
   [0xefae, entry('description_outlined', DescriptionOutlined, true)],
+  [0xe0b0, entry('phone', Phone)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
   // The habit statistics screen and its export sheet.
