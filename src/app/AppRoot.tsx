@@ -33,7 +33,7 @@ import { BrowserHistory } from './navigation/history';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppNavigator, type RouteTable } from './navigation/navigator';
 import { appRoutes } from './routes';
-import { AuthGate } from './standIns';
+import { AuthGate } from '../screens/account/AuthGate';
 import { UpdateReadyMessage } from './UpdateReadyMessage';
 import type { AppUpdates } from '../platform/appUpdates';
 import { appTheme } from './themes';

@@ -3,13 +3,14 @@ import { LanguageStore } from '../state/languageStore';
 import { NavigationStore } from '../state/navigationStore';
 import type { ProvidedType, Registry } from '../state/registry';
 import { ThemeStore } from '../state/themeStore';
+import { AccountChangePrompt } from './accountChangePrompt';
 import { AppRoot, type AppRootProps } from './AppRoot';
 import { AccountDependenciesContext } from './authServiceContext';
-import { DevicePreferencesContext } from './devicePreferences';
 import { HomeServicesContext } from './home/homeServices';
 import { NotificationPermissionContext } from './notificationPermission';
+import { PreferencesContext } from './preferencesContext';
 import type { StartedApp } from './startup';
-import { BackupServicesContext, backupServicesOf } from '../screens/settings/backupServices';
+import { BackupServicesContext, backupServicesOf } from './backupServices';
 
 const RepositoriesContext = createContext<Registry | null>(null);
 /** The stores' registry; views that can also take a store of their own read it directly. */
@@ -43,7 +44,12 @@ export interface AppTreeProps {
 export function AppTree({ app, root }: AppTreeProps) {
   const { stores } = app;
   const homeServices = useMemo(
-    () => ({ auth: app.auth, logger: app.platform.logger, syncStatus: app.tracker }),
+    () => ({
+      auth: app.auth,
+      logger: app.platform.logger,
+      syncStatus: app.tracker,
+      accountChange: app.accountChange === null ? null : new AccountChangePrompt(app, app.accountChange),
+    }),
     [app],
   );
   const backup = useMemo(() => backupServicesOf(app), [app]);
@@ -56,7 +62,7 @@ export function AppTree({ app, root }: AppTreeProps) {
       <StoresContext.Provider value={stores}>
         <HomeServicesContext.Provider value={homeServices}>
           <AccountDependenciesContext.Provider value={account}>
-            <DevicePreferencesContext.Provider value={app.platform.preferences}>
+            <PreferencesContext.Provider value={app.platform.preferences}>
               <NotificationPermissionContext.Provider value={app.notificationService}>
                 <BackupServicesContext.Provider value={backup}>
                   <AppRoot
@@ -68,7 +74,7 @@ export function AppTree({ app, root }: AppTreeProps) {
                   />
                 </BackupServicesContext.Provider>
               </NotificationPermissionContext.Provider>
-            </DevicePreferencesContext.Provider>
+            </PreferencesContext.Provider>
           </AccountDependenciesContext.Provider>
         </HomeServicesContext.Provider>
       </StoresContext.Provider>

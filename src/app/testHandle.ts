@@ -3,6 +3,7 @@ import { parseIso } from '../models/dates';
 import { TaskPriority } from '../models/enums';
 import { Habit } from '../models/habit';
 import { Task } from '../models/task';
+import { type AuthResult, AuthService } from '../services/authService';
 import type { AppNavigator } from './navigation/navigator';
 import type { StartedApp } from './startup';
 
@@ -11,12 +12,22 @@ export interface TestHandle {
   /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
   saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
+  /** The account service's own operations, against the build's Authentication. */
+  signup(name: string, email: string, password: string): Promise<AuthResult>;
+  login(email: string, password: string): Promise<AuthResult>;
+  reloadAndCheckVerified(): Promise<boolean>;
+  logout(): Promise<void>;
   /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
   openRoute(name: string): Promise<void>;
   /** Writes a daily habit done on the given "yyyy-MM-dd" days; gives its id. */
   saveHabit(name: string, icon: string, doneDays: readonly string[]): Promise<string>;
   /** Records inbox entries, the first the newest, each a minute older than the one before. */
   saveNotifications(entries: readonly { title: string; body: string }[]): Promise<void>;
+  /** Puts a named route in place of the current page, as the first screen's decision does. */
+  replaceRoute(name: string): Promise<void>;
+  /** A boolean device preference; null when absent. */
+  getBool(key: string): boolean | null;
+  setBool(key: string, value: boolean): Promise<void>;
 }
 
 let attachNavigator: (navigator: AppNavigator) => void = () => {};
@@ -38,7 +49,12 @@ declare global {
 /** Exposed by the browser-test build only; other builds never call this. */
 export function exposeTestHandle(app: StartedApp): void {
   const { task, habit, notification } = app.repositories;
+  const account = () => new AuthService(app.auth, app.firestore, app.platform.logger);
   window.tessaryTest = {
+    signup: (name, email, password) => account().signup(name, email, password),
+    login: (email, password) => account().login(email, password),
+    reloadAndCheckVerified: () => account().reloadAndCheckVerified(),
+    logout: () => account().logout(),
     async saveTask(title, options = {}) {
       const id = app.platform.uuid();
       await task.upsertTask(
@@ -89,5 +105,10 @@ export function exposeTestHandle(app: StartedApp): void {
         );
       }
     },
+    async replaceRoute(name) {
+      void (await attachedNavigator).replaceWithNamedRoute(name);
+    },
+    getBool: (key) => app.platform.preferences.getBool(key),
+    setBool: (key, value) => app.platform.preferences.setBool(key, value),
   };
 }

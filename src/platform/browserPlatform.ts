@@ -7,6 +7,7 @@ import { webCrypto } from './crypto';
 import { browserFiles } from './files/opfsFiles';
 import { fetchHttp } from './http/fetchHttp';
 import { consoleLogger, type Logger } from './logger';
+import type { FirestorePort } from './firestore/firestore';
 import type { MessagingPort } from './messaging/messaging';
 import { NoMessaging, noFirebaseServices } from './noFirebase';
 import { BrowserNotificationFacility, type NotificationPermissionApi } from './notifications/browserFacility';
@@ -55,7 +56,7 @@ async function initializeFirebase(settings: BuildSettings, logger: Logger): Prom
   if (options === null) return noFirebaseServices();
   const [
     { initializeApp },
-    { initializeAuth, indexedDBLocalPersistence, browserLocalPersistence },
+    { initializeAuth, indexedDBLocalPersistence, browserLocalPersistence, connectAuthEmulator },
     { FirebaseAuthPort },
     { FirestoreHolder, FirebaseFirestorePort },
   ] = await Promise.all([
@@ -75,13 +76,19 @@ async function initializeFirebase(settings: BuildSettings, logger: Logger): Prom
     logger.log(`⚠️ Push messaging unavailable: ${errorText(error)}`);
     messaging = new NoMessaging();
   }
+  // Without the popup resolver `getAuth` would add, which loads Google's script at once;
+  // a sign-in with a popup passes the resolver itself.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  let firestore: FirestorePort = new FirebaseFirestorePort(holder);
+  // The browser-test build signs in against the local emulator and keeps Firestore in memory
+  // (its emulator cannot run there); the condition is constant, so other builds drop this.
+  if (import.meta.env.MODE === 'e2e' && settings.authEmulatorUrl) {
+    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+    firestore = new (await import('./firestore/memoryFirestore')).MemoryFirestore();
+  }
   return {
-    // Without the popup resolver `getAuth` would add, which loads Google's script at once;
-    // a sign-in with a popup passes the resolver itself.
-    auth: new FirebaseAuthPort(
-      initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
-    ),
-    firestore: new FirebaseFirestorePort(holder),
+    auth: new FirebaseAuthPort(auth),
+    firestore,
     enableFirestorePersistence: async () => {
       await holder.resolve();
     },

@@ -109,6 +109,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       mixpanelToken: '0123456789abcdef0123456789abcdef',
       firebaseOptions: null,
       vapidKey: null,
+      authEmulatorUrl: null,
     },
     logger,
     clock,

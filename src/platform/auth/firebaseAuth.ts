@@ -22,6 +22,9 @@ import {
 } from 'firebase/auth';
 import { AuthError, type AuthPort, type AuthUser, bareAuthCode, type GoogleSignIn } from './auth';
 
+/** Set while this tab is away at Google's sign-in page. */
+const REDIRECT_PENDING_KEY = 'tessary.googleRedirectPending';
+
 function toAuthUser(user: User): AuthUser {
   return {
     uid: user.uid,
@@ -106,10 +109,15 @@ export class FirebaseAuthPort implements AuthPort {
   }
 
   startGoogleRedirect(): Promise<void> {
+    sessionStorage.setItem(REDIRECT_PENDING_KEY, '1');
     return guarded(() => signInWithRedirect(this.auth, googleProvider(), browserPopupRedirectResolver));
   }
 
   redirectSignInResult(): Promise<GoogleSignIn | null> {
+    // Only a load that follows our own redirect asks: the check loads Google's frame, which
+    // an offline start would wait on.
+    if (sessionStorage.getItem(REDIRECT_PENDING_KEY) === null) return Promise.resolve(null);
+    sessionStorage.removeItem(REDIRECT_PENDING_KEY);
     return guarded(async () => {
       const credential = await getRedirectResult(this.auth, browserPopupRedirectResolver);
       return credential ? googleSignIn(credential) : null;

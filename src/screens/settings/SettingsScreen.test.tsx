@@ -2,7 +2,7 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } f
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../app/AppRoot';
 import { AccountDependenciesContext } from '../../app/authServiceContext';
-import { DevicePreferencesContext } from '../../app/devicePreferences';
+import { PreferencesContext } from '../../app/preferencesContext';
 import { HomeServicesContext } from '../../app/home/homeServices';
 import { MemoryHistory } from '../../app/navigation/history';
 import { AppNavigator } from '../../app/navigation/navigator';
@@ -80,7 +80,7 @@ async function showSettings({
   render(
     <HomeServicesContext.Provider value={{ auth, logger, syncStatus: tracker }}>
       <AccountDependenciesContext.Provider value={{ auth, firestore, logger }}>
-        <DevicePreferencesContext.Provider value={prefs}>
+        <PreferencesContext.Provider value={prefs}>
           <NotificationPermissionContext.Provider value={permission}>
             <AppRoot
               theme={theme}
@@ -90,7 +90,7 @@ async function showSettings({
               messages={messages}
             />
           </NotificationPermissionContext.Provider>
-        </DevicePreferencesContext.Provider>
+        </PreferencesContext.Provider>
       </AccountDependenciesContext.Provider>
     </HomeServicesContext.Provider>,
   );

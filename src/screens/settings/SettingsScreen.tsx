@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { useLanguageStore, useThemeStore } from '../../app/appStores';
 import { useAccountDependencies } from '../../app/authServiceContext';
-import { usePreferences } from '../../app/devicePreferences';
+import { usePreferences } from '../../app/preferencesContext';
 import { useHomeServices } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useNotificationPermission } from '../../app/notificationPermission';

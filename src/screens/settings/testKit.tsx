@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppRoot } from '../../app/AppRoot';
 import { AccountDependenciesContext } from '../../app/authServiceContext';
-import { DevicePreferencesContext } from '../../app/devicePreferences';
+import { PreferencesContext } from '../../app/preferencesContext';
 import { MemoryHistory } from '../../app/navigation/history';
 import { AppNavigator } from '../../app/navigation/navigator';
 import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
@@ -16,7 +16,7 @@ import { LanguageStore } from '../../state/languageStore';
 import { NavigationStore } from '../../state/navigationStore';
 import { ThemeStore } from '../../state/themeStore';
 import { type CloudEnv, createCloudEnv } from '../../testing/cloudEnv';
-import { type BackupServices, BackupServicesContext, type CloudUpload } from './backupServices';
+import { type BackupServices, BackupServicesContext, type CloudUpload } from '../../app/backupServices';
 
 export interface PageOptions {
   signedIn?: boolean;
@@ -67,7 +67,7 @@ export async function showPage(page: () => ReactNode, options: PageOptions = {})
     <AccountDependenciesContext.Provider
       value={{ auth: env.auth, firestore: env.firestore, logger: env.logger }}
     >
-      <DevicePreferencesContext.Provider value={prefs}>
+      <PreferencesContext.Provider value={prefs}>
         <BackupServicesContext.Provider value={services}>
           <AppRoot
             theme={new ThemeStore(new SettableBrightness(false))}
@@ -77,7 +77,7 @@ export async function showPage(page: () => ReactNode, options: PageOptions = {})
             messages={messages}
           />
         </BackupServicesContext.Provider>
-      </DevicePreferencesContext.Provider>
+      </PreferencesContext.Provider>
     </AccountDependenciesContext.Provider>,
   );
   await screen.findByRole('heading', { level: 1 });

@@ -1,18 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { StartedApp } from '../../app/startup';
-import { BackupArchive } from '../../data/backupArchive';
-import type { LocalDatabase } from '../../data/localDatabase';
-import type { Clock } from '../../platform/clock';
-import type { AppFiles } from '../../platform/files/files';
-import { CalendarStore } from '../../state/calendarStore';
-import { HabitStatsStore } from '../../state/habitStatsStore';
-import { HabitStore } from '../../state/habitStore';
-import { NoteStore } from '../../state/noteStore';
-import { NotificationStore } from '../../state/notificationStore';
-import { PomodoroStore } from '../../state/pomodoroStore';
-import { ReminderStore } from '../../state/reminderStore';
-import { TaskStore } from '../../state/taskStore';
-import { TemplateStore } from '../../state/templateStore';
+import type { StartedApp } from './startup';
+import { BackupArchive } from '../data/backupArchive';
+import type { LocalDatabase } from '../data/localDatabase';
+import type { Clock } from '../platform/clock';
+import type { AppFiles } from '../platform/files/files';
+import { reloadMadeStores } from './reloadStores';
 
 /** One kind of the Firestore mirror's upload, as the sync button runs it. */
 export interface CloudUpload {
@@ -61,16 +53,6 @@ export function backupServicesOf(app: StartedApp): BackupServices {
       { kind: 'notes', run: () => repositories.note.syncLocalToFirestore() },
       { kind: 'inbox', run: () => repositories.notification.syncLocalToFirestore() },
     ],
-    reloadStores: () => {
-      void stores.get(TaskStore).add({ type: 'LoadTasks' });
-      void stores.get(HabitStore).add({ type: 'LoadHabits' });
-      void stores.get(NoteStore).add({ type: 'LoadNotes' });
-      void stores.get(ReminderStore).add({ type: 'LoadReminders' });
-      void stores.get(TemplateStore).add({ type: 'LoadTemplates' });
-      void stores.get(CalendarStore).add({ type: 'LoadCalendar' });
-      void stores.get(HabitStatsStore).add({ type: 'LoadHabitStats' });
-      void stores.get(PomodoroStore).add({ type: 'LoadPomodoroData' });
-      void stores.get(NotificationStore).add({ type: 'LoadNotifications', refresh: false });
-    },
+    reloadStores: () => reloadMadeStores(stores),
   };
 }
