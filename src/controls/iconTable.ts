@@ -95,6 +95,15 @@ import PushPin from '@mui/icons-material/PushPin';
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import LockOpen from '@mui/icons-material/LockOpen';
 import TextFormat from '@mui/icons-material/TextFormat';
+import BackupOutlined from '@mui/icons-material/BackupOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import Email from '@mui/icons-material/Email';
+import HelpOutlined from '@mui/icons-material/HelpOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Sync from '@mui/icons-material/Sync';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconEntry {
@@ -219,6 +228,16 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe6b1, entry('checklist', Checklist)],
   [0xe661, entry('text_format', TextFormat)],
   [0xe155, entry('check_box_outline_blank', CheckBoxOutlineBlank)],
+  // The settings screen, its profile card and sheets.
+  [0xe491, entry('person', Person)],
+  [0xe497, entry('person_outline', PersonOutlined)],
+  [0xe22a, entry('email', Email)],
+  [0xe3b1, entry('lock_outline', LockOutlined)],
+  [0xe62f, entry('sync', Sync)],
+  [0xeeb6, entry('backup_outlined', BackupOutlined)],
+  [0xe30b, entry('help_outline', HelpOutlined)],
+  [0xefae, entry('description_outlined', DescriptionOutlined, true)],
+  [0xe0b0, entry('phone', Phone)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
   // The habit statistics screen and its export sheet.
