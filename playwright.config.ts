@@ -20,12 +20,10 @@ export default defineConfig({
     // shell; the first-run and account tests start from an empty profile instead.
     storageState: {
       cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${PORT}`,
-          localStorage: [{ name: 'tessary.hasCompletedQuestionFlow', value: 'b:true' }],
-        },
-      ],
+      origins: ['127.0.0.1', 'localhost'].map((host) => ({
+        origin: `http://${host}:${PORT}`,
+        localStorage: [{ name: 'tessary.hasCompletedQuestionFlow', value: 'b:true' }],
+      })),
     },
     launchOptions: {
       executablePath: findChromium() ?? undefined,

@@ -14,7 +14,17 @@ export default defineConfig({
     outDir: 'dist-bench',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { tasks: 'bench/tasks.html', today: 'bench/today.html', onboarding: 'bench/onboarding.html', replay: 'bench/replay.html' } },
+    rollupOptions: {
+      input: {
+        tasks: 'bench/tasks.html',
+        today: 'bench/today.html',
+        onboarding: 'bench/onboarding.html',
+        search: 'bench/search.html',
+        pomodoro: 'bench/pomodoro.html',
+        notes: 'bench/notes.html',
+        replay: 'bench/replay.html',
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
 });

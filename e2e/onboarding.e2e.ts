@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { OnboardingPage } from './pages/onboardingPage';
 import { keepOffline, presetPreferences } from './pages/todayPage';
 
+// A first run: the profile has not been through the questions yet.
+test.use({ storageState: { cookies: [], origins: [] } });
+
 test('the first-run road: welcome, intro, four questions, the completion page, then home', async ({
   page,
   baseURL,

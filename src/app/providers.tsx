@@ -7,8 +7,10 @@ import { AccountChangePrompt } from './accountChangePrompt';
 import { AppRoot, type AppRootProps } from './AppRoot';
 import { AccountDependenciesContext } from './authServiceContext';
 import { HomeServicesContext } from './home/homeServices';
+import { NotificationPermissionContext } from './notificationPermission';
 import { PreferencesContext } from './preferencesContext';
 import type { StartedApp } from './startup';
+import { BackupServicesContext, backupServicesOf } from './backupServices';
 
 const RepositoriesContext = createContext<Registry | null>(null);
 /** The stores' registry; views that can also take a store of their own read it directly. */
@@ -50,6 +52,7 @@ export function AppTree({ app, root }: AppTreeProps) {
     }),
     [app],
   );
+  const backup = useMemo(() => backupServicesOf(app), [app]);
   const account = useMemo(
     () => ({ auth: app.auth, firestore: app.firestore, logger: app.platform.logger }),
     [app],
@@ -60,13 +63,17 @@ export function AppTree({ app, root }: AppTreeProps) {
         <HomeServicesContext.Provider value={homeServices}>
           <AccountDependenciesContext.Provider value={account}>
             <PreferencesContext.Provider value={app.platform.preferences}>
-              <AppRoot
-                {...root}
-                theme={stores.get(ThemeStore)}
-                language={stores.get(LanguageStore)}
-                navigation={stores.get(NavigationStore)}
-                updates={app.platform.appUpdates}
-              />
+              <NotificationPermissionContext.Provider value={app.notificationService}>
+                <BackupServicesContext.Provider value={backup}>
+                  <AppRoot
+                    {...root}
+                    theme={stores.get(ThemeStore)}
+                    language={stores.get(LanguageStore)}
+                    navigation={stores.get(NavigationStore)}
+                    updates={app.platform.appUpdates}
+                  />
+                </BackupServicesContext.Provider>
+              </NotificationPermissionContext.Provider>
             </PreferencesContext.Provider>
           </AccountDependenciesContext.Provider>
         </HomeServicesContext.Provider>

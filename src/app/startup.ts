@@ -42,6 +42,8 @@ export interface StartedApp {
   auth: AuthPort;
   /** The Firestore seam the account service writes the user document through. */
   firestore: FirestorePort;
+  /** Ends the Firestore client and deletes its offline cache; the next call makes a new client. */
+  clearOfflineCache(): Promise<void>;
   gateway: FirestoreGateway;
   /** Null when the app runs without the backend. */
   backend: BackendApiService | null;
@@ -162,6 +164,7 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
     database,
     auth,
     firestore: firebase.firestore,
+    clearOfflineCache: () => firebase.clearOfflineCache(),
     gateway,
     backend,
     pushService,

@@ -5,6 +5,7 @@ import { Habit } from '../models/habit';
 import { Subtask, Task } from '../models/task';
 import { type AuthResult, AuthService } from '../services/authService';
 import type { AppNavigator } from './navigation/navigator';
+import { Note } from '../models/note';
 import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
@@ -12,17 +13,17 @@ export interface TestHandle {
   /** `dueDate` is a local date-time text such as "2026-03-09T10:00". */
   saveTask(title: string, options?: { dueDate?: string; priority?: string }): Promise<string>;
   taskTitles(): Promise<string[]>;
+  /** The account service's own operations, against the build's Authentication. */
+  signup(name: string, email: string, password: string): Promise<AuthResult>;
+  login(email: string, password: string): Promise<AuthResult>;
+  reloadAndCheckVerified(): Promise<boolean>;
+  logout(): Promise<void>;
   /** Saves a new task with `subtasks` subtasks; resolves with its id once stored. */
   saveTaskWithSubtasks(title: string, subtasks: number): Promise<string>;
   /** Every stored task's id with its number of subtasks. */
   subtaskCounts(): Promise<Record<string, number>>;
   /** SQLite's own check of the database file: "ok" when sound. */
   integrityCheck(): Promise<string>;
-  /** The account service's own operations, against the build's Authentication. */
-  signup(name: string, email: string, password: string): Promise<AuthResult>;
-  login(email: string, password: string): Promise<AuthResult>;
-  reloadAndCheckVerified(): Promise<boolean>;
-  logout(): Promise<void>;
   /** Opens a named route, as for a screen no control leads to; resolves once it is pushed. */
   openRoute(name: string): Promise<void>;
   /** Writes a daily habit done on the given "yyyy-MM-dd" days; gives its id. */
@@ -34,6 +35,9 @@ export interface TestHandle {
   /** A boolean device preference; null when absent. */
   getBool(key: string): boolean | null;
   setBool(key: string, value: boolean): Promise<void>;
+  saveNote(title: string, content: string): Promise<string>;
+  /** The note's stored row as the database holds it, or null. */
+  noteRow(id: string): Promise<Record<string, unknown> | null>;
 }
 
 let attachNavigator: (navigator: AppNavigator) => void = () => {};
@@ -130,5 +134,16 @@ export function exposeTestHandle(app: StartedApp): void {
     },
     getBool: (key) => app.platform.preferences.getBool(key),
     setBool: (key, value) => app.platform.preferences.setBool(key, value),
+    async saveNote(title, content) {
+      const id = app.platform.uuid();
+      await app.repositories.note.upsertNote(
+        new Note({ id, title, content, createdAt: app.platform.clock.now() }),
+      );
+      return id;
+    },
+    async noteRow(id) {
+      const [row] = await app.database.db.select('SELECT * FROM notes WHERE id = ?', [id]);
+      return row ?? null;
+    },
   };
 }

@@ -81,6 +81,29 @@ import EmojiEmotionsOutlined from '@mui/icons-material/EmojiEmotionsOutlined';
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import SellOutlined from '@mui/icons-material/SellOutlined';
 import StarOutline from '@mui/icons-material/StarOutlineOutlined';
+import AttachFile from '@mui/icons-material/AttachFile';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import Checklist from '@mui/icons-material/Checklist';
+import FilterList from '@mui/icons-material/FilterList';
+import FilterListOff from '@mui/icons-material/FilterListOff';
+import Lock from '@mui/icons-material/Lock';
+import Fingerprint from '@mui/icons-material/Fingerprint';
+import Palette from '@mui/icons-material/Palette';
+import Pin from '@mui/icons-material/Pin';
+import Security from '@mui/icons-material/Security';
+import PushPin from '@mui/icons-material/PushPin';
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
+import LockOpen from '@mui/icons-material/LockOpen';
+import TextFormat from '@mui/icons-material/TextFormat';
+import BackupOutlined from '@mui/icons-material/BackupOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import Email from '@mui/icons-material/Email';
+import HelpOutlined from '@mui/icons-material/HelpOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Sync from '@mui/icons-material/Sync';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconEntry {
@@ -190,6 +213,31 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe452, entry('notifications_off', NotificationsOff)],
   [0xe03a, entry('access_time', AccessTime)],
   [0xe33d, entry('info_outline', InfoOutlined)],
+  // The notes tab: its app bar, cards, empty and failure views and the create-new sheet.
+  [0xe280, entry('filter_list', FilterList)],
+  [0xf0489, entry('filter_list_off', FilterListOff)],
+  [0xe4f5, entry('push_pin', PushPin)],
+  [0xe3ae, entry('lock', Lock)],
+  [0xe3b0, entry('lock_open', LockOpen)],
+  [0xf10e, entry('push_pin_outlined', PushPinOutlined)],
+  [0xe46f, entry('palette', Palette)],
+  [0xe25a, entry('fingerprint', Fingerprint)],
+  [0xe4c8, entry('pin', Pin)],
+  [0xe57b, entry('security', Security)],
+  [0xe0be, entry('attach_file', AttachFile)],
+  [0xe6b1, entry('checklist', Checklist)],
+  [0xe661, entry('text_format', TextFormat)],
+  [0xe155, entry('check_box_outline_blank', CheckBoxOutlineBlank)],
+  // The settings screen, its profile card and sheets.
+  [0xe491, entry('person', Person)],
+  [0xe497, entry('person_outline', PersonOutlined)],
+  [0xe22a, entry('email', Email)],
+  [0xe3b1, entry('lock_outline', LockOutlined)],
+  [0xe62f, entry('sync', Sync)],
+  [0xeeb6, entry('backup_outlined', BackupOutlined)],
+  [0xe30b, entry('help_outline', HelpOutlined)],
+  [0xefae, entry('description_outlined', DescriptionOutlined, true)],
+  [0xe0b0, entry('phone', Phone)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
   // The habit statistics screen and its export sheet.

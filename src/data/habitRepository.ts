@@ -246,7 +246,8 @@ export class HabitRepository extends SyncedRepository {
   }
 
   /** The start-up upload: local habits missing from Firestore are written; existing documents are kept. */
-  syncLocalToFirestore(): Promise<void> {
+  /** Whether every missing record was written. */
+  syncLocalToFirestore(): Promise<boolean> {
     return uploadMissingToFirestore({
       logger: this.logger,
       isLoggedIn: this.isLoggedIn,

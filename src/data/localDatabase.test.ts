@@ -19,6 +19,19 @@ async function openDatabase(connection?: SqlConnection, logger = new CapturingLo
 const columnNames = async (conn: SqlConnection, table: string) =>
   (await conn.select(`PRAGMA table_info(${table})`)).map((r) => r.name);
 
+const SEEDS = [
+  "INSERT INTO tasks (id,title,createdAt) VALUES ('t','t',0)",
+  "INSERT INTO subtasks (id,taskId,title) VALUES ('s','t','s')",
+  "INSERT INTO habits (id,name,icon,createdAt) VALUES ('h','n','x',0)",
+  "INSERT INTO habit_completions (habitId,dateKey) VALUES ('h','2025-01-01')",
+  "INSERT INTO reminders (title,time,date,createdAt) VALUES ('r','9:00 AM','2025-01-01T09:00:00.000',0)",
+  "INSERT INTO notes (id,title,content,createdAt) VALUES ('n','t','c',0)",
+  "INSERT INTO task_attachments (id,taskId,name,url,type,createdAt) VALUES ('a','t','n','u','image',0)",
+  "INSERT INTO task_templates (id,name,taskTitle,createdAt) VALUES ('tt','n','t',0)",
+  "INSERT INTO pomodoro_sessions (id,type,startTime,durationMinutes) VALUES ('p',0,0,25)",
+  "INSERT INTO notifications (id,title,body,timestamp) VALUES ('i','t','b',0)",
+];
+
 describe('LocalDatabase', () => {
   it('creates the record tables and the outbox with their defaults', async () => {
     const { conn } = await openDatabase();
@@ -148,19 +161,7 @@ describe('LocalDatabase', () => {
 
   it('clearAllData empties eight tables and keeps the inbox and task attachments', async () => {
     const { database, conn } = await openDatabase();
-    const seeds = [
-      "INSERT INTO tasks (id,title,createdAt) VALUES ('t','t',0)",
-      "INSERT INTO subtasks (id,taskId,title) VALUES ('s','t','s')",
-      "INSERT INTO habits (id,name,icon,createdAt) VALUES ('h','n','x',0)",
-      "INSERT INTO habit_completions (habitId,dateKey) VALUES ('h','2025-01-01')",
-      "INSERT INTO reminders (title,time,date,createdAt) VALUES ('r','9:00 AM','2025-01-01T09:00:00.000',0)",
-      "INSERT INTO notes (id,title,content,createdAt) VALUES ('n','t','c',0)",
-      "INSERT INTO task_attachments (id,taskId,name,url,type,createdAt) VALUES ('a','t','n','u','image',0)",
-      "INSERT INTO task_templates (id,name,taskTitle,createdAt) VALUES ('tt','n','t',0)",
-      "INSERT INTO pomodoro_sessions (id,type,startTime,durationMinutes) VALUES ('p',0,0,25)",
-      "INSERT INTO notifications (id,title,body,timestamp) VALUES ('i','t','b',0)",
-    ];
-    for (const sql of seeds) await conn.execute(sql);
+    for (const sql of SEEDS) await conn.execute(sql);
     await database.clearAllData();
     const counts: Record<string, number> = {};
     for (const table of [
@@ -189,6 +190,22 @@ describe('LocalDatabase', () => {
       pomodoro_sessions: 0,
       notifications: 1,
     });
+  });
+
+  it('clearEverything empties every table and the outbox', async () => {
+    const { database, conn } = await openDatabase();
+    for (const sql of SEEDS) await conn.execute(sql);
+    await conn.execute(
+      "INSERT INTO pending_changes (collection, recordId, kind, uid, createdAt) VALUES ('notifications','i','read','u',0)",
+    );
+    await database.clearEverything();
+    const tables = (
+      await conn.select("SELECT name FROM sqlite_master WHERE type='table' AND name <> 'sqlite_sequence'")
+    ).map((r) => String(r.name));
+    const left: string[] = [];
+    for (const table of tables)
+      if (Number((await conn.select(`SELECT COUNT(*) AS n FROM ${table}`))[0].n) > 0) left.push(table);
+    expect([tables.length, left]).toEqual([11, []]);
   });
 
   it('reads stored indexes and booleans by the row conventions', async () => {

@@ -8,6 +8,7 @@ import {
   type SqlTable,
 } from '../platform/sqlite/connection';
 import { CLEARED_TABLES, COLUMN_MIGRATIONS, CREATE_TABLES, type ColumnMigration } from './schema';
+import { BACKUP_TABLES } from './backupArchive';
 
 export const DATABASE_FILE = 'tessary.db';
 
@@ -88,6 +89,17 @@ export class LocalDatabase {
       ...CLEARED_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` })),
       { sql: "DELETE FROM pending_changes WHERE collection <> 'notifications'" },
     ]);
+  }
+
+  /**
+   * Empties every table, the outbox included, so that nothing of the user's stays on the
+   * device and no later replay sends anything for what was there.
+   */
+  async clearEverything(): Promise<void> {
+    await this.database();
+    await this.db.transaction(
+      [...BACKUP_TABLES, 'pending_changes'].map((table) => ({ sql: `DELETE FROM ${table}` })),
+    );
   }
 
   /**

@@ -167,25 +167,26 @@ export interface FirestoreUpload<R extends { id: string }> {
 
 /**
  * The start-up upload: local records whose document Firestore lacks are written one after
- * another; existing documents are never overwritten. Failures are only logged.
+ * another; existing documents are never overwritten. Failures are logged; the result says
+ * whether every missing record was written.
  */
 export async function uploadMissingToFirestore<R extends { id: string }>(
   upload: FirestoreUpload<R>,
-): Promise<void> {
+): Promise<boolean> {
   const { logger, plural } = upload;
   if (!upload.isLoggedIn) {
     logger.log('⚠️ Cannot sync: user not logged in');
-    return;
+    return false;
   }
   logger.log(`🔄 ${upload.repositoryName}: Syncing local data to Firestore...`);
   try {
     const records = await upload.loadLocal();
     if (records.length === 0) {
       logger.log(`${upload.emoji} No local ${plural} to sync`);
-      return;
+      return true;
     }
     const collection = upload.collection();
-    if (!collection) return;
+    if (!collection) return false;
     const existing = new Set((await collection.getAll()).map((doc) => doc.id));
     let written = 0;
     for (const record of records) {
@@ -196,7 +197,9 @@ export async function uploadMissingToFirestore<R extends { id: string }>(
     logger.log(
       `✅ Synced ${written} new ${plural} to Firestore (${records.length - written} already existed)`,
     );
+    return true;
   } catch (error) {
     logger.log(`⚠️ Error syncing local ${plural} to Firestore: ${errorText(error)}`);
+    return false;
   }
 }

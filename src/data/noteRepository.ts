@@ -187,7 +187,8 @@ export class NoteRepository extends SyncedRepository {
   }
 
   /** The initial upload: local notes missing from Firestore are written; existing documents stay. */
-  syncLocalToFirestore(): Promise<void> {
+  /** Whether every missing record was written. */
+  syncLocalToFirestore(): Promise<boolean> {
     return uploadMissingToFirestore({
       logger: this.logger,
       isLoggedIn: this.isLoggedIn,

@@ -280,7 +280,8 @@ export class NotificationRepository extends SyncedRepository {
   }
 
   /** The one upload at start-up: the newest entries that Firestore lacks. */
-  syncLocalToFirestore(): Promise<void> {
+  /** Whether every missing record was written. */
+  syncLocalToFirestore(): Promise<boolean> {
     return uploadMissingToFirestore({
       logger: this.logger,
       isLoggedIn: this.gateway.notificationsCollection !== null,

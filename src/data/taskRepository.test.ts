@@ -297,26 +297,27 @@ describe('syncLocalToFirestore', () => {
     for (const id of ['a', 'b', 'c', 'd', 'e']) await repo.saveTaskLocal(task(id));
     env.firestore.docs.set(`${TASKS}/b`, { title: 'theirs' });
     env.firestore.docs.set(`${TASKS}/d`, { title: 'theirs' });
-    await repo.syncLocalToFirestore();
+    await expect(repo.syncLocalToFirestore()).resolves.toBe(true);
     expect(env.firestore.writes.map((w) => w.path)).toEqual([`${TASKS}/a`, `${TASKS}/c`, `${TASKS}/e`]);
     expect(env.firestore.doc(`${TASKS}/b`)).toEqual({ title: 'theirs' });
     expect(env.logger.has('✅ Synced 3 new tasks to Firestore (2 already existed)')).toBe(true);
   });
 
-  it.each<[string, CloudEnvOptions, (env: CloudEnv) => void, string]>([
-    ['signed out', { signedIn: false }, () => {}, '⚠️ Cannot sync: user not logged in'],
-    ['with nothing local', {}, () => {}, '📋 No local tasks to sync'],
+  it.each<[string, CloudEnvOptions, (env: CloudEnv) => void, string, boolean]>([
+    ['signed out', { signedIn: false }, () => {}, '⚠️ Cannot sync: user not logged in', false],
+    ['with nothing local', {}, () => {}, '📋 No local tasks to sync', true],
     [
       'when Firestore fails',
       {},
       (env) => env.firestore.failOn('getAll', new Error('denied')),
       '⚠️ Error syncing local tasks to Firestore: Exception: denied',
+      false,
     ],
-  ])('%s: logs and writes nothing', async (name, options, arrange, line) => {
+  ])('%s: logs and writes nothing', async (name, options, arrange, line, succeeded) => {
     const { env, repo } = await setUp(options);
     if (name !== 'with nothing local') await repo.saveTaskLocal(task('a'));
     arrange(env);
-    await repo.syncLocalToFirestore();
+    await expect(repo.syncLocalToFirestore()).resolves.toBe(succeeded);
     expect(env.logger.has(line)).toBe(true);
     expect(env.firestore.writes).toHaveLength(0);
   });

@@ -289,7 +289,8 @@ export class TaskRepository extends SyncedRepository {
     }
   }
   /** The start-up upload: local tasks missing from Firestore are written; existing documents are kept. */
-  syncLocalToFirestore(): Promise<void> {
+  /** Whether every missing record was written. */
+  syncLocalToFirestore(): Promise<boolean> {
     return uploadMissingToFirestore({
       logger: this.logger,
       isLoggedIn: this.isLoggedIn,

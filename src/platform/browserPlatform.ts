@@ -4,6 +4,7 @@ import { MediaQueryBrightness } from './brightness';
 import { type BuildSettings, readBuildSettings } from './buildSettings';
 import { randomUuid, systemClock } from './clock';
 import { webCrypto } from './crypto';
+import { browserFiles } from './files/opfsFiles';
 import { fetchHttp } from './http/fetchHttp';
 import { consoleLogger, type Logger } from './logger';
 import type { FirestorePort } from './firestore/firestore';
@@ -91,6 +92,7 @@ async function initializeFirebase(settings: BuildSettings, logger: Logger): Prom
     enableFirestorePersistence: async () => {
       await holder.resolve();
     },
+    clearOfflineCache: () => holder.terminateAndClearCache(),
     messaging,
   };
 }
@@ -112,6 +114,7 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
       }),
     // The SQLite worker keeps its files in the origin's private file system, rooted here.
     documentsDirectory: async () => '/',
+    files: browserFiles(),
     preferences,
     http: fetchHttp,
     analyticsFactory: mixpanelClientFactory,

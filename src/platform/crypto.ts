@@ -8,7 +8,14 @@ export interface CryptoPort {
     iterations: number,
     lengthBytes: number,
   ): Promise<Uint8Array>;
+  /** AES-GCM with a 256-bit key and a 12-byte IV; the result ends with the 16-byte tag. */
+  aesGcmEncrypt(key: Uint8Array, iv: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array>;
+  /** The plaintext; rejects when the key is wrong or the data was changed. */
+  aesGcmDecrypt(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array>;
 }
+
+const aesKey = (key: Uint8Array, use: 'encrypt' | 'decrypt') =>
+  crypto.subtle.importKey('raw', key as BufferSource, 'AES-GCM', false, [use]);
 
 /** WebCrypto, as the browser and Node 20 provide it. */
 export const webCrypto: CryptoPort = {
@@ -25,5 +32,21 @@ export const webCrypto: CryptoPort = {
       lengthBytes * 8,
     );
     return new Uint8Array(bits);
+  },
+  async aesGcmEncrypt(key, iv, plaintext) {
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await aesKey(key, 'encrypt'),
+      plaintext as BufferSource,
+    );
+    return new Uint8Array(sealed);
+  },
+  async aesGcmDecrypt(key, iv, ciphertext) {
+    const opened = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await aesKey(key, 'decrypt'),
+      ciphertext as BufferSource,
+    );
+    return new Uint8Array(opened);
   },
 };

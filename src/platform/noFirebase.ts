@@ -104,6 +104,7 @@ export function noFirebaseServices(): FirebaseServices {
     auth: new SignedOutAuth(),
     firestore: new UnconfiguredFirestore(),
     enableFirestorePersistence: async () => {},
+    clearOfflineCache: async () => {},
     messaging: new NoMessaging(),
   };
 }

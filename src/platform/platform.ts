@@ -6,6 +6,7 @@ import type { BrightnessPort } from './brightness';
 import type { BuildSettings } from './buildSettings';
 import type { Clock, UuidSource } from './clock';
 import type { CryptoPort } from './crypto';
+import type { AppFiles } from './files/files';
 import type { FirestorePort } from './firestore/firestore';
 import type { HttpPort } from './http/http';
 import type { Logger } from './logger';
@@ -24,6 +25,11 @@ export interface FirebaseServices {
    * awaits it before anything else touches Firestore: settings cannot change after first use.
    */
   enableFirestorePersistence(): Promise<void>;
+  /**
+   * Terminates the Firestore client and deletes its offline cache; the next call makes a
+   * fresh client, so the repositories go on working.
+   */
+  clearOfflineCache(): Promise<void>;
   messaging: MessagingPort;
 }
 
@@ -35,6 +41,8 @@ export interface Platform {
   uuid: UuidSource;
   openSql: SqlOpener;
   documentsDirectory: DocumentsDirectory;
+  /** The app's files, with the temporary area that clearing the cache empties. */
+  files: AppFiles;
   preferences: Preferences;
   http: HttpPort;
   analyticsFactory: AnalyticsClientFactory;

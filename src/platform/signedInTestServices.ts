@@ -15,6 +15,7 @@ export function signedInTestServices(uid: string): FirebaseServices {
     auth,
     firestore: new MemoryFirestore(),
     enableFirestorePersistence: async () => {},
+    clearOfflineCache: async () => {},
     messaging: new NoMessaging(),
   };
 }

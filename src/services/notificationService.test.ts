@@ -130,3 +130,30 @@ describe('NotificationService focus notification', () => {
     await expect(service.cancelNotification(2 ** 32)).rejects.toThrow(RangeError);
   });
 });
+
+describe('NotificationService permission from a tap', () => {
+  it.each([
+    ['allowed already', true, true, 0, true],
+    ['granted on asking', false, true, 1, true],
+    ['refused on asking', false, false, 1, false],
+  ])('%s', async (_what, enabled, granted, requests, answer) => {
+    const { facility, service } = setUp();
+    facility.notificationsEnabled = enabled;
+    facility.permissionGranted = granted;
+    await expect(service.askPermission()).resolves.toBe(answer);
+    expect(facility.permissionRequests).toBe(requests);
+  });
+
+  it('asks once per run; a later tap gets the current answer without a second prompt', async () => {
+    const { facility, service } = setUp();
+    facility.notificationsEnabled = false;
+    facility.permissionGranted = false;
+    const first = service.askPermission();
+    const second = service.askPermission();
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(false);
+    facility.notificationsEnabled = true;
+    await expect(service.askPermission()).resolves.toBe(true);
+    expect(facility.permissionRequests).toBe(1);
+  });
+});

@@ -33,7 +33,7 @@ export interface NotificationServiceDependencies {
 export class NotificationService {
   private initialized = false;
   private zone = 'UTC';
-  private asked = false;
+  private asking: Promise<boolean> | null = null;
   private readonly grantListeners = new Set<() => void>();
 
   constructor(private readonly deps: NotificationServiceDependencies) {}
@@ -87,19 +87,26 @@ export class NotificationService {
   }
 
   /**
-   * Asks once per run for the permission, from the tap of something that needs it; never
-   * waits for the answer, so an unanswered prompt holds nothing up.
+   * Asks once per run for the permission, from the tap of something that needs it; a caller
+   * need not wait for the answer, so an unanswered prompt holds nothing up. Resolves with
+   * whether notifications are allowed once that first request was answered.
    */
-  askPermission(): void {
-    if (this.asked) return;
-    this.asked = true;
+  askPermission(): Promise<boolean> {
     const { facility, logger } = this.deps;
-    void (async () => {
-      if (await facility.areNotificationsEnabled()) return;
+    if (this.asking !== null) {
+      return this.asking.then(() => facility.areNotificationsEnabled()).catch(() => false);
+    }
+    this.asking = (async () => {
+      if (await facility.areNotificationsEnabled()) return true;
       const granted = await facility.requestPermission();
       logger.log(`🔔 Android notification permission granted: ${granted}`);
       if (granted) for (const listener of [...this.grantListeners]) listener();
-    })().catch((error: unknown) => logger.log(`❌ Error initializing notifications: ${errorText(error)}`));
+      return granted;
+    })().catch((error: unknown) => {
+      logger.log(`❌ Error initializing notifications: ${errorText(error)}`);
+      return false;
+    });
+    return this.asking;
   }
 
   /** Runs the listener when a later tap's request is granted. */

@@ -29,4 +29,22 @@ describe('SyncStatusTracker', () => {
     expect(tracker.entities).toEqual(['notes']);
     expect(calls).toBe(2);
   });
+
+  it('keeps the outcome of the refresh that ended last', () => {
+    const tracker = new SyncStatusTracker(new CapturingLogger());
+    expect(tracker.lastOutcome).toBe('none');
+    tracker.startSync('tasks');
+    tracker.startSync('notes');
+    // Still running: nothing has ended yet.
+    expect(tracker.lastOutcome).toBe('none');
+    tracker.endSync('notes', true);
+    tracker.endSync('tasks', false);
+    expect(tracker.lastOutcome).toBe('failure');
+    // An end of a refresh that was not running changes nothing.
+    tracker.endSync('habits', true);
+    expect(tracker.lastOutcome).toBe('failure');
+    tracker.startSync('tasks');
+    tracker.endSync('tasks', true);
+    expect(tracker.lastOutcome).toBe('success');
+  });
 });

@@ -1,8 +1,12 @@
 import type { Logger } from '../platform/logger';
 
+/** How the last refresh that ended went; none before any has ended. */
+export type SyncOutcome = 'none' | 'success' | 'failure';
+
 /** The entities ("tasks", "notes", "habits") whose background refresh is running, for the sync overlay. */
 export class SyncStatusTracker {
   private readonly running = new Set<string>();
+  private outcome: SyncOutcome = 'none';
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly logger: Logger) {}
@@ -10,6 +14,11 @@ export class SyncStatusTracker {
   /** The running entities in the order they started. */
   get entities(): readonly string[] {
     return [...this.running];
+  }
+
+  /** The outcome of the refresh that ended last, whichever entity it was. */
+  get lastOutcome(): SyncOutcome {
+    return this.outcome;
   }
 
   get isSyncing(): boolean {
@@ -33,6 +42,7 @@ export class SyncStatusTracker {
 
   endSync(entity: string, success: boolean): void {
     if (!this.running.delete(entity)) return;
+    this.outcome = success ? 'success' : 'failure';
     this.logger.log(`✅ Sync ended: ${entity} (success: ${success})`);
     this.notify();
   }

@@ -1,3 +1,4 @@
+import { MemoryFiles } from '../platform/files/memoryFiles';
 import type { FirestoreData, FirestorePort, FirestoreQuery } from '../platform/firestore/firestore';
 import { FakeAuth } from '../platform/auth/fakeAuth';
 import { ManualAppUpdates } from '../platform/appUpdates';
@@ -119,6 +120,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       return platform.connection;
     },
     documentsDirectory: async () => '/documents',
+    files: new MemoryFiles(),
     preferences: new MemoryPreferences(options.saved ?? {}),
     http: fakeHttp.port,
     fakeHttp,
@@ -142,6 +144,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         enableFirestorePersistence: async () => {
           calls.push('enableFirestorePersistence');
           guarded.enabled = true;
+        },
+        clearOfflineCache: async () => {
+          calls.push('clearOfflineCache');
         },
         messaging,
       };

@@ -40,7 +40,7 @@ export const arabicGroups: TextGroups = [
     version: 'الإصدار 1.0.0',
     help_and_support: 'المساعدة والدعم',
     get_help: 'احصل على المساعدة',
-    terms_and_privacy: 'الشروط والخصوصية',
+    terms_and_privacy: 'الشروط وسياسة الخصوصية',
     legal_info: 'معلومات قانونية',
     sign_in_to_continue_desc: 'سجّل الدخول لمزامنة بياناتك عبر الأجهزة',
     app_description: 'Tessary هو مخططك اليومي النهائي المصمم لمساعدتك على البقاء منظمًا ومنتجًا ومركزًا.',
@@ -116,7 +116,8 @@ export const arabicGroups: TextGroups = [
     faq_backup_data: 'كيف أنسخ بياناتي احتياطيًا؟',
     faq_backup_data_answer: 'افتح الإعدادات، ثم النسخ الاحتياطي والمزامنة، واضغط على نسخ احتياطي الآن.',
     faq_export_data: 'هل يمكنني تصدير بياناتي؟',
-    faq_export_data_answer: 'يمكن تصدير إحصائيات العادات كنص أو ملف PDF من شاشة الإحصائيات.',
+    faq_export_data_answer:
+      'نعم. من الإعدادات ← النسخ الاحتياطي والمزامنة، اضغط «نسخ احتياطي الآن»: تُحفظ كل بياناتك في ملف تعيد «استعادة النسخة الاحتياطية» قراءته.',
   },
   // Terms and privacy
   {

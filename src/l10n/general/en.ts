@@ -37,7 +37,7 @@ export const englishGroups: TextGroups = [
     version: 'Version 1.0.0',
     help_and_support: 'Help & Support',
     get_help: 'Get help',
-    terms_and_privacy: 'Terms & Privacy',
+    terms_and_privacy: 'Terms & Privacy Policy',
     legal_info: 'Legal information',
     sign_in_to_continue_desc: 'Sign in to sync your data across devices',
     app_description:
@@ -118,7 +118,8 @@ export const englishGroups: TextGroups = [
     faq_backup_data: 'How do I backup my data?',
     faq_backup_data_answer: 'Open Settings, then Backup & Sync, and tap Backup Now.',
     faq_export_data: 'Can I export my data?',
-    faq_export_data_answer: 'Habit statistics can be exported as text or PDF from the Statistics screen.',
+    faq_export_data_answer:
+      'Yes. In Settings → Backup & Sync, tap "Backup Now": all your data is saved to a file, which "Restore Backup" reads back.',
   },
   // Terms and privacy
   {

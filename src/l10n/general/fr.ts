@@ -40,7 +40,7 @@ export const frenchGroups: TextGroups = [
     version: 'Version 1.0.0',
     help_and_support: 'Aide et support',
     get_help: "Obtenir de l'aide",
-    terms_and_privacy: 'Conditions et confidentialité',
+    terms_and_privacy: 'Conditions et politique de confidentialité',
     legal_info: 'Informations légales',
     sign_in_to_continue_desc: 'Connectez-vous pour synchroniser vos données sur tous vos appareils',
     app_description:
@@ -123,7 +123,7 @@ export const frenchGroups: TextGroups = [
       'Ouvrez les Réglages, puis Sauvegarde et synchronisation, et touchez Sauvegarder maintenant.',
     faq_export_data: 'Puis-je exporter mes données ?',
     faq_export_data_answer:
-      "Les statistiques des habitudes s'exportent en texte ou en PDF depuis l'écran Statistiques.",
+      'Oui. Dans Paramètres → Sauvegarde et synchronisation, touchez « Sauvegarder maintenant » : toutes vos données sont enregistrées dans un fichier, que « Restaurer la sauvegarde » relit.',
   },
   // Terms and privacy
   {
