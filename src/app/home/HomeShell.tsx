@@ -8,7 +8,8 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, useMemo, useRef, useState } from 'react';
+import { useNavigatorEntry } from '../../controls/overlays/navigatorEntry';
 import { Icon } from '../../controls/icon';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/features/home';
 import { useLocalizations } from '../../l10n/localizationsScope';
@@ -46,22 +47,59 @@ const APP_BAR: Readonly<Record<number, { title: TabKey; search: ComponentType | 
 interface HomeAppBarProps {
   tab: number;
   l10n: HomeLocalizations;
+  drawerOpen: boolean;
   onMenu: () => void;
   onSearch: (page: ComponentType) => void;
   onNotifications: () => void;
 }
 
-function HomeAppBar({ tab, l10n, onMenu, onSearch, onNotifications }: HomeAppBarProps) {
+/**
+ * The menu button's tooltip closes when the drawer opens or closes, and a long press only
+ * shows it: the tap that ends a long press does not open the drawer as well.
+ */
+function MenuButton({
+  label,
+  drawerOpen,
+  onMenu,
+}: {
+  label: string;
+  drawerOpen: boolean;
+  onMenu: () => void;
+}) {
+  const [tooltip, setTooltip] = useState(false);
+  const touched = useRef(false);
+  const [drawerWas, setDrawerWas] = useState(drawerOpen);
+  if (drawerWas !== drawerOpen) {
+    setDrawerWas(drawerOpen);
+    setTooltip(false);
+  }
+  return (
+    <Tooltip title={label} open={tooltip} onOpen={() => setTooltip(true)} onClose={() => setTooltip(false)}>
+      <IconButton
+        edge="start"
+        aria-label={label}
+        onPointerDown={(event) => {
+          touched.current = event.pointerType === 'touch';
+        }}
+        onClick={() => {
+          const longPress = touched.current && tooltip;
+          setTooltip(false);
+          if (!longPress) onMenu();
+        }}
+      >
+        <Icon codePoint={0xe3dc} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function HomeAppBar({ tab, l10n, drawerOpen, onMenu, onSearch, onNotifications }: HomeAppBarProps) {
   const bar = APP_BAR[tab];
   const search = bar.search;
   return (
     <AppBar position="static">
       <Toolbar>
-        <Tooltip title={l10n.open_menu}>
-          <IconButton edge="start" onClick={onMenu}>
-            <Icon codePoint={0xe3dc} />
-          </IconButton>
-        </Tooltip>
+        <MenuButton label={l10n.open_menu} drawerOpen={drawerOpen} onMenu={onMenu} />
         <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
           {l10n[bar.title]}
         </Typography>
@@ -98,6 +136,8 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
   const l10n = useLocalizations<HomeLocalizations>(homeLocalizationsLoader);
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Back closes the drawer, and only it.
+  useNavigatorEntry(drawerOpen, 'drawer', () => setDrawerOpen(false));
   const drawer = useMemo<HomeDrawerControl>(
     () => ({ isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [drawerOpen],
@@ -122,6 +162,7 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
           <HomeAppBar
             tab={tabIndex}
             l10n={l10n}
+            drawerOpen={drawerOpen}
             onMenu={drawer.open}
             onSearch={(Search) => void navigator.pushPage(() => <Search />)}
             onNotifications={() => void navigator.pushPage(() => <NotificationsScreen />)}
@@ -154,6 +195,7 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
         onOpen={drawer.open}
         onClose={drawer.close}
         swipeAreaWidth={DRAWER_SWIPE_AREA}
+        slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.app_name } }}
       >
         <AppDrawer />
       </SwipeableDrawer>

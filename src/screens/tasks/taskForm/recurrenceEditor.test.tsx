@@ -168,3 +168,17 @@ describe('RecurrenceEditor', () => {
     expect(last()).toBeNull();
   });
 });
+
+describe('the "After" field', () => {
+  it('reads empty while another end is chosen and brings its number back with its row', () => {
+    const { last } = setUp(new Recurrence({ type: 'daily', maxOccurrences: 5 }));
+    const field = () => screen.getByRole('textbox', { name: 'occurrences' }) as HTMLInputElement;
+    expect(field().value).toBe('5');
+    fireEvent.click(screen.getByRole('radio', { name: 'Never' }));
+    expect(field().value).toBe('');
+    expect(last()?.maxOccurrences ?? null).toBeNull();
+    fireEvent.click(field());
+    expect(field().value).toBe('5');
+    expect(last()?.maxOccurrences).toBe(5);
+  });
+});

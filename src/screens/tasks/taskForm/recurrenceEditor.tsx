@@ -4,7 +4,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
-import Select from '@mui/material/Select';
 import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,6 +15,7 @@ import { type RecurrenceEndType, RecurrenceType } from '../../../models/enums';
 import type { Recurrence } from '../../../models/recurrence';
 import { type Clock, systemClock } from '../../../platform/clock';
 import { DatePickerDialog } from './pickerDialogs';
+import { NavigatorSelect } from '../../../controls/overlays/navigatorSelect';
 import {
   defaultEndDate,
   endDateRange,
@@ -129,7 +129,7 @@ export function RecurrenceEditor({
           {showsIntervalRow(state) ? (
             <Box data-testid="interval-row" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography>{t('recurrence_every')}</Typography>
-              <Select
+              <NavigatorSelect
                 size="small"
                 value={state.interval}
                 inputProps={{ 'aria-label': t('recurrence_every') }}
@@ -142,7 +142,7 @@ export function RecurrenceEditor({
                     {n}
                   </MenuItem>
                 ))}
-              </Select>
+              </NavigatorSelect>
               <Typography>{t(intervalUnitKey(type, state.interval))}</Typography>
             </Box>
           ) : null}
@@ -166,7 +166,7 @@ export function RecurrenceEditor({
           {type === 'monthly' ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography>{t('recurrence_on_day')}</Typography>
-              <Select
+              <NavigatorSelect
                 size="small"
                 value={shownDayOfMonth(state, dueDate, clock.now())}
                 inputProps={{ 'aria-label': t('recurrence_on_day') }}
@@ -177,7 +177,7 @@ export function RecurrenceEditor({
                     {n}
                   </MenuItem>
                 ))}
-              </Select>
+              </NavigatorSelect>
               <Typography>{t('recurrence_of_the_month')}</Typography>
             </Box>
           ) : null}
@@ -215,8 +215,11 @@ export function RecurrenceEditor({
                 <Typography>{t('recurrence_after')}</Typography>
                 <TextField
                   size="small"
-                  value={state.occurrencesText}
-                  onClick={(event) => event.stopPropagation()}
+                  // Shown empty while another end is chosen; the number comes back with its row.
+                  value={state.endType === 'occurrences' ? state.occurrencesText : ''}
+                  onClick={(event) => {
+                    if (state.endType === 'occurrences') event.stopPropagation();
+                  }}
                   onChange={(event) => change({ kind: 'typeOccurrences', text: event.target.value })}
                   slotProps={{
                     htmlInput: {
@@ -225,7 +228,7 @@ export function RecurrenceEditor({
                       style: { textAlign: 'center', padding: '4px' },
                     },
                   }}
-                  sx={{ width: 50 }}
+                  sx={{ width: 50, opacity: state.endType === 'occurrences' ? 1 : 0.5 }}
                 />
                 <Typography>{t('recurrence_occurrences')}</Typography>
               </>,

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { dateFnsLocales } from '../../../app/locales';
 import { CustomButton } from '../../../controls/customButton';
+import { NavigatorSelect } from '../../../controls/overlays/navigatorSelect';
 import { CustomTextField } from '../../../controls/customTextField';
 import { AppForm, FormKey } from '../../../controls/form';
 import { Icon } from '../../../controls/icon';
@@ -187,7 +187,7 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
             >
               {dueDate === null ? t('set_due_date') : formatDueDate(dueDate, dateLocaleOf(l10n.locale))}
             </Button>
-            <Select
+            <NavigatorSelect
               value={priority}
               inputProps={{ 'aria-label': t('sort_priority') }}
               onChange={(event) => {
@@ -201,7 +201,7 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
                   {t(PRIORITY_KEYS[member])}
                 </MenuItem>
               ))}
-            </Select>
+            </NavigatorSelect>
           </Box>
           <Button
             data-testid="recurrence-row"
