@@ -108,8 +108,8 @@ describe('RecurrenceEditor', () => {
     fireEvent.click(radio('On specific date'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(last()?.endDate).toEqual(new Date(2026, 3, 5, 14, 30));
-    expect(summary()).toBe('Repeats daily until 4/5/2026');
-    expect(screen.getByText('On 4/5/2026')).toBeTruthy();
+    expect(summary()).toBe('Repeats daily until \u20684/5/2026\u2069');
+    expect(screen.getByText('On \u20684/5/2026\u2069')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(last()?.endDate).toBeNull();
@@ -144,7 +144,7 @@ describe('RecurrenceEditor', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(last()).toMatchObject({ endDate: new Date(2026, 2, 5), maxOccurrences: null });
-    expect(screen.getByText('On 3/5/2026')).toBeTruthy();
+    expect(screen.getByText('On \u20683/5/2026\u2069')).toBeTruthy();
     expect((screen.getByRole('radio', { name: 'On specific date' }) as HTMLInputElement).checked).toBe(true);
   });
 

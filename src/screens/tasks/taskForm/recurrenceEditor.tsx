@@ -15,6 +15,7 @@ import { type RecurrenceEndType, RecurrenceType } from '../../../models/enums';
 import type { Recurrence } from '../../../models/recurrence';
 import { type Clock, systemClock } from '../../../platform/clock';
 import { DatePickerDialog } from './pickerDialogs';
+import { isolate } from '../../../l10n/bidi';
 import { NavigatorSelect } from '../../../controls/overlays/navigatorSelect';
 import {
   defaultEndDate,
@@ -191,7 +192,7 @@ export function RecurrenceEditor({
                 <Typography sx={{ flex: 1 }}>
                   {state.endDate === null
                     ? t('recurrence_on_specific_date')
-                    : `${t('recurrence_on_date')} ${formatShortDate(state.endDate)}`}
+                    : `${t('recurrence_on_date')} ${isolate(formatShortDate(state.endDate))}`}
                 </Typography>
                 {state.endDate === null ? null : (
                   <IconButton
