@@ -23,6 +23,10 @@ interface Scheme {
   drawer: string;
   fab: string;
   onFab: string;
+  /** The small floating buttons: a surface-container disc whose icon stays legible, hovered or not. */
+  smallFab: string;
+  smallFabHover: string;
+  onSmallFab: string;
   headline: string;
   bodyLarge: string;
   bodyMedium: string;
@@ -49,6 +53,9 @@ const light: Scheme = {
   drawer: '#FFFFFF',
   fab: '#6366F1',
   onFab: '#FFFFFF',
+  smallFab: '#E0E7FF',
+  smallFabHover: '#C7D2FE',
+  onSmallFab: '#4338CA',
   headline: 'rgba(0, 0, 0, 0.87)',
   bodyLarge: 'rgba(0, 0, 0, 0.87)',
   bodyMedium: 'rgba(0, 0, 0, 0.87)',
@@ -75,6 +82,9 @@ const dark: Scheme = {
   drawer: '#1E293B',
   fab: '#818CF8',
   onFab: '#0F172A',
+  smallFab: '#334155',
+  smallFabHover: '#475569',
+  onSmallFab: '#C7D2FE',
   headline: '#FFFFFF',
   bodyLarge: '#FFFFFF',
   bodyMedium: 'rgba(255, 255, 255, 0.7)',
@@ -167,6 +177,11 @@ function options(s: Scheme): ThemeOptions {
             boxShadow: defaultShadows[4],
             '&:hover': { backgroundColor: s.fab },
           },
+          sizeSmall: {
+            backgroundColor: s.smallFab,
+            color: s.onSmallFab,
+            '&:hover': { backgroundColor: s.smallFabHover },
+          },
         },
       },
     },
@@ -192,6 +207,12 @@ export function appTheme(mode: 'light' | 'dark', language: SupportedLanguage = '
   }
   return theme;
 }
+
+/** The small floating buttons' colours, for a check of their contrast. */
+export const smallFabColors = (mode: 'light' | 'dark') => {
+  const s = mode === 'light' ? light : dark;
+  return { background: s.smallFab, hovered: s.smallFabHover, icon: s.onSmallFab };
+};
 
 export const lightTheme = (): Theme => appTheme('light');
 export const darkTheme = (): Theme => appTheme('dark');

@@ -170,7 +170,6 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
           data-hero="pomodoro_fab"
           aria-label={l10n.translate('pomodoro_timer')}
           onClick={() => void navigator.pushNamed('/pomodoro')}
-          sx={{ backgroundColor: 'background.paper', color: 'primary.main' }}
         >
           <Icon codePoint={0xe662} size={22} />
         </Fab>
@@ -179,7 +178,6 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
           data-hero="templates_fab"
           aria-label={l10n.translate('task_templates')}
           onClick={() => void navigator.pushNamed('/templates')}
-          sx={{ backgroundColor: 'background.paper', color: 'primary.main' }}
         >
           <Icon codePoint={0xe1b2} size={22} />
         </Fab>
@@ -222,7 +220,7 @@ function TaskList({ tasks, onTap, onToggle, onDelete }: TaskListProps) {
     estimateSize: (index) => (index === quoteIndex ? 120 : 74) + CARD_GAP,
     // Draws the first screenful in the first pass, before the list has measured itself.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    getItemKey: (index) => (index === quoteIndex ? '#quote' : `${index}:${tasks[index].id}`),
+    getItemKey: (index) => (index === quoteIndex ? '#quote' : tasks[index].id),
     overscan: 6,
     paddingEnd: LIST_END_SPACE,
   });
