@@ -424,7 +424,7 @@ describe('TodayScreen rows', () => {
     for (const [text, card] of after) expect(card).toBe(before.get(text));
   });
 
-  it('draws the list at most once more when a sheet opens above it', async () => {
+  it('does not draw the list again when a sheet opens above it', async () => {
     const renders = vi.fn();
     const { navigator } = setUp(state([task('t1'), task('t2')]), { onRender: renders });
     await frame();
@@ -434,6 +434,6 @@ describe('TodayScreen rows', () => {
     });
     await frame();
     expect(screen.getByText('sheet')).toBeTruthy();
-    expect(renders.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(renders.mock.calls.length).toBe(0);
   });
 });
