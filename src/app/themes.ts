@@ -90,6 +90,38 @@ const dark: Scheme = {
   bodyMedium: 'rgba(255, 255, 255, 0.7)',
 };
 
+/** The least a finger needs, whatever size a control is drawn at. */
+export const MIN_TAP_TARGET = 48;
+
+/**
+ * An invisible extension of a control to at least the finger's size: it reaches beyond a
+ * smaller control's edges (inset in each axis by half the shortfall) and is nothing for a
+ * larger one.
+ */
+const tapArea = {
+  content: '""',
+  position: 'absolute',
+  inset: `min(0px, calc((100% - ${MIN_TAP_TARGET}px) / 2))`,
+} as const;
+
+/**
+ * Under a request for reduced motion every transition and animation takes no time; the
+ * timers that end them still run, so what they do on completion still happens. The doubled
+ * root outweighs the theme switch's own transition rule.
+ */
+const reducedMotion = {
+  '@media (prefers-reduced-motion: reduce)': {
+    ':root:root *, :root:root *::before, :root:root *::after': {
+      animationDuration: '0s !important',
+      animationDelay: '0s !important',
+      animationIterationCount: '1 !important',
+      transitionDuration: '0s !important',
+      transitionDelay: '0s !important',
+      scrollBehavior: 'auto !important',
+    },
+  },
+};
+
 // MUI's own shadow scale; the floating button sits at elevation 4.
 const defaultShadows = createTheme().shadows;
 
@@ -118,6 +150,8 @@ function options(s: Scheme): ThemeOptions {
       body2: { fontSize: 14, color: s.bodyMedium },
     },
     components: {
+      MuiCssBaseline: { styleOverrides: reducedMotion },
+      MuiButtonBase: { styleOverrides: { root: { '&::after': tapArea } } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Labels read as written ("Sign Up"), not in capitals.
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },

@@ -1,5 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type ReactNode, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useId, useRef, useState } from 'react';
 import type { OverlayNavigator } from './overlayNavigator';
 
 export interface BottomSheetOptions {
@@ -18,9 +18,20 @@ interface BottomSheetFrameProps<T> extends BottomSheetOptions {
 
 const noop = () => {};
 
+const SheetTitleContext = createContext<string | undefined>(undefined);
+
+/**
+ * The id a sheet's heading takes: the sheet is a dialog named by it. Every sheet's content
+ * gives its heading this id.
+ */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleContext);
+}
+
 /** Keeps the sheet up until its slide-out ends, then hands the result on once. */
 function BottomSheetFrame<T>({ close, builder, backdropColor, scrollControlled }: BottomSheetFrameProps<T>) {
   const [open, setOpen] = useState(true);
+  const titleId = useId();
   const pending = useRef<{ result: T | undefined } | null>(null);
   const requestClose: CloseOverlay<T> = (result) => {
     if (pending.current !== null) return;
@@ -28,30 +39,35 @@ function BottomSheetFrame<T>({ close, builder, backdropColor, scrollControlled }
     setOpen(false);
   };
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onClose={() => requestClose()}
-      onOpen={noop}
-      disableSwipeToOpen
-      slotProps={{
-        backdrop: backdropColor === undefined ? undefined : { sx: { backgroundColor: backdropColor } },
-        paper: {
-          sx: {
-            maxHeight: scrollControlled ? '100%' : '90%',
-            backgroundColor: backdropColor === undefined ? undefined : 'transparent',
-            boxShadow: backdropColor === undefined ? undefined : 'none',
+    <SheetTitleContext.Provider value={titleId}>
+      <SwipeableDrawer
+        anchor="bottom"
+        open={open}
+        onClose={() => requestClose()}
+        onOpen={noop}
+        disableSwipeToOpen
+        slotProps={{
+          backdrop: backdropColor === undefined ? undefined : { sx: { backgroundColor: backdropColor } },
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': titleId,
+            sx: {
+              maxHeight: scrollControlled ? '100%' : '90%',
+              backgroundColor: backdropColor === undefined ? undefined : 'transparent',
+              boxShadow: backdropColor === undefined ? undefined : 'none',
+            },
           },
-        },
-        transition: {
-          onExited: () => {
-            if (pending.current !== null) close(pending.current.result);
+          transition: {
+            onExited: () => {
+              if (pending.current !== null) close(pending.current.result);
+            },
           },
-        },
-      }}
-    >
-      {builder(requestClose)}
-    </SwipeableDrawer>
+        }}
+      >
+        {builder(requestClose)}
+      </SwipeableDrawer>
+    </SheetTitleContext.Provider>
   );
 }
 

@@ -45,6 +45,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     task_save_failed: 'Could not save the task',
     new_version_ready: 'A new version is ready',
     reload: 'Reload',
+    show_password: 'Show password',
+    hide_password: 'Hide password',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -86,6 +88,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     task_save_failed: "Impossible d'enregistrer la tâche",
     new_version_ready: 'Une nouvelle version est prête',
     reload: 'Recharger',
+    show_password: 'Afficher le mot de passe',
+    hide_password: 'Masquer le mot de passe',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -127,5 +131,7 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     task_save_failed: 'تعذّر حفظ المهمة',
     new_version_ready: 'إصدار جديد جاهز',
     reload: 'إعادة التحميل',
+    show_password: 'إظهار كلمة المرور',
+    hide_password: 'إخفاء كلمة المرور',
   },
 };

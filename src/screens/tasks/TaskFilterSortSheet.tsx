@@ -1,3 +1,4 @@
+import { useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { green, orange, red } from '@mui/material/colors';
@@ -117,6 +118,7 @@ export function TaskFilterSortSheet({
   close,
 }: TaskFilterSortSheetProps) {
   const theme = useTheme();
+  const titleId = useSheetTitleId();
   const l10n = useAppLocalizations();
   return (
     <Box
@@ -136,7 +138,7 @@ export function TaskFilterSortSheet({
           margin: '0 auto 16px',
         }}
       />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, marginBottom: '16px' }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 700, marginBottom: '16px' }}>
         {l10n.translate('filter_and_sort')}
       </Typography>
       <SectionTitle text={l10n.translate('filter_by')} />

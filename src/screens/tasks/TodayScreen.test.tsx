@@ -186,7 +186,14 @@ describe('TodayScreen', () => {
       { type: 'DeleteTask', taskId: 't1' },
     ]);
     expect(formHeading()).toBeNull();
-    fireEvent.click(screen.getByTestId('task-card'));
+    // The card is a group of its three controls; its title area opens the task.
+    const card = screen.getByRole('group', { name: 'Task t1' });
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.dataset.testid),
+    ).toEqual(['task-open', 'task-delete']);
+    fireEvent.click(within(card).getByTestId('task-open'));
     expect((await screen.findByRole('heading', { name: 'Edit Task' })).textContent).toBe('Edit Task');
   });
 

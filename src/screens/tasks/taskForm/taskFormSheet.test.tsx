@@ -236,6 +236,8 @@ describe('openTaskForm', () => {
       </TaskListStoreContext.Provider>,
     );
     await act(() => openTaskForm(navigator, undefined, new FixedClock(NOW)));
+    // The sheet is a dialog named by its heading.
+    expect(screen.getByRole('dialog', { name: 'Create New Task' })).toBeTruthy();
     type('Task title', 'From the sheet');
     press('Add Task');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create New Task' })).toBeNull());

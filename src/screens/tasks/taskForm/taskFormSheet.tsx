@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { dateFnsLocales } from '../../../app/locales';
 import { CustomButton } from '../../../controls/customButton';
+import { useSheetTitleId } from '../../../controls/overlays/bottomSheet';
 import { NavigatorSelect } from '../../../controls/overlays/navigatorSelect';
 import { CustomTextField } from '../../../controls/customTextField';
 import { AppForm, FormKey } from '../../../controls/form';
@@ -66,6 +67,7 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
   const t = (key: string) => l10n.translate(key);
   const theme = useTheme();
   const keyboardInset = useKeyboardInset();
+  const titleId = useSheetTitleId();
   const texts = taskFormTextKeys(task);
 
   const [formKey] = useState(() => new FormKey());
@@ -139,7 +141,7 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
       <AppForm formKey={formKey}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+            <Typography id={titleId} component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
               {t(texts.heading)}
             </Typography>
             <IconButton aria-label={t('close')} onClick={close}>
