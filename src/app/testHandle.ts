@@ -3,7 +3,8 @@ import type { StartedApp } from './startup';
 
 /** What the browser tests reach through the page: tasks written and read without the screens. */
 export interface TestHandle {
-  saveTask(title: string): Promise<string>;
+  /** Saves a task, due at the given instant (milliseconds) when one is given. */
+  saveTask(title: string, dueAt?: number): Promise<string>;
   taskTitles(): Promise<string[]>;
 }
 
@@ -17,9 +18,10 @@ declare global {
 export function exposeTestHandle(app: StartedApp): void {
   const { task } = app.repositories;
   window.tessaryTest = {
-    async saveTask(title) {
+    async saveTask(title, dueAt) {
       const id = app.platform.uuid();
-      await task.upsertTask(new Task({ id, title, createdAt: app.platform.clock.now() }));
+      const dueDate = dueAt === undefined ? null : new Date(dueAt);
+      await task.upsertTask(new Task({ id, title, createdAt: app.platform.clock.now(), dueDate }));
       return id;
     },
     async taskTitles() {

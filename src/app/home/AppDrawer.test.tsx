@@ -75,7 +75,7 @@ describe('AppDrawer header and rows', () => {
     await openDrawer();
     const list = drawerPaper()!.querySelector('ul')!;
     const rows = [...list.children].map((row) =>
-      row.classList.contains('MuiDivider-root')
+      row.querySelector('hr') !== null
         ? '—'
         : [...row.querySelectorAll('p')].map((p) => p.textContent).join(' / '),
     );

@@ -224,7 +224,10 @@ export function AppDrawer() {
         <DrawerItem icon={0xf230} title={l10n.notes} subtitle={l10n.quick_ideas} onTap={showTab(1)} />
         <DrawerItem icon={0xef11} title={l10n.calendar} subtitle={l10n.plan_schedule} onTap={showTab(2)} />
         <DrawerItem icon={0xe673} title={l10n.habits} subtitle={l10n.track_habits} onTap={showTab(3)} />
-        <Divider component="li" />
+        {/* A list holds only items: the divider sits in one of its own. */}
+        <ListItem disablePadding aria-hidden>
+          <Divider sx={{ width: '100%' }} />
+        </ListItem>
         <DrawerItem
           icon={0xf5a9}
           title={l10n.statistics}

@@ -195,7 +195,11 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
         onOpen={drawer.open}
         onClose={drawer.close}
         swipeAreaWidth={DRAWER_SWIPE_AREA}
-        slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.app_name } }}
+        slotProps={{
+          paper: { role: 'dialog', 'aria-label': l10n.app_name },
+          // The edge swipe is the drawer's alone: the browser neither scrolls nor waits on it.
+          swipeArea: { style: { touchAction: 'none' } },
+        }}
       >
         <AppDrawer />
       </SwipeableDrawer>

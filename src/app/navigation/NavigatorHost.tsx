@@ -52,7 +52,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
             // scroll positions and measured rows for when it shows again.
             sx={
               index < topPage
-                ? { position: 'fixed', inset: 0, visibility: 'hidden', overflow: 'hidden' }
+                ? { position: 'fixed', inset: 0, zIndex: -1, visibility: 'hidden', overflow: 'hidden' }
                 : { display: 'block', minHeight: '100dvh' }
             }
           >
