@@ -45,6 +45,14 @@ test.describe('date pickers', () => {
     await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(form.getByRole('button', { name: 'Friday, 6 March 2026, 10:00' })).toBeVisible();
+    // The set date reads from the start, on one line, like "Set due date" did.
+    const dueText = form.getByTestId('task-form-due-text');
+    const [line, button] = [
+      await dueText.boundingBox(),
+      await form.getByTestId('task-form-due').boundingBox(),
+    ];
+    expect(line!.height).toBeLessThan(30);
+    expect(Math.abs(line!.x - button!.x)).toBeLessThan(60);
     await form.getByLabel('Task title').fill('Today at ten');
     await form.getByRole('button', { name: 'Add Task', exact: true }).click();
     await expect(form).toBeHidden();

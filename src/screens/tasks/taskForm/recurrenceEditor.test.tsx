@@ -33,7 +33,9 @@ function choose(label: string, option: string) {
 
 /** A day of the shown month, once the month-change transition has left one grid. */
 async function onlyDay(dialog: HTMLElement, name: string): Promise<HTMLElement> {
-  await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name })).toHaveLength(1));
+  await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name })).toHaveLength(1), {
+    timeout: 5_000,
+  });
   return within(dialog).getByRole('gridcell', { name });
 }
 

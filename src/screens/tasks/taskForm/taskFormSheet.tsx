@@ -181,13 +181,27 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
               onClick={() => setDuePicking({ stage: 'date', now: clock.now() })}
               sx={{
                 flex: 1,
+                minWidth: 0,
                 justifyContent: 'flex-start',
                 textTransform: 'none',
                 borderRadius: '12px',
                 minHeight: 48,
               }}
             >
-              {dueDate === null ? t('set_due_date') : formatDueDate(dueDate, dateLocaleOf(l10n.locale))}
+              {/* Read from the start on one line, cut with an ellipsis where it does not fit. */}
+              <Box
+                component="span"
+                data-testid="task-form-due-text"
+                sx={{
+                  minWidth: 0,
+                  textAlign: 'start',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {dueDate === null ? t('set_due_date') : formatDueDate(dueDate, dateLocaleOf(l10n.locale))}
+              </Box>
             </Button>
             <NavigatorSelect
               value={priority}
