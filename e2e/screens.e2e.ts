@@ -218,3 +218,16 @@ for (const language of ['en', 'ar'] as const) {
     await expectNoSeriousAxeViolations(page, 'in the drawer');
   });
 }
+
+test('under reduced motion the sheet slides in no time and still opens and closes', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await presetPreferences(page, ENGLISH);
+  const today = new TodayPage(page);
+  await today.open();
+  await today.filterButton.click();
+  const sheet = page.getByRole('dialog', { name: 'Filter & Sort' });
+  await expect(sheet).toBeVisible();
+  expect(await sheet.evaluate((element) => getComputedStyle(element).transitionDuration)).toBe('0s');
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+});
