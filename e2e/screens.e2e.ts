@@ -231,3 +231,26 @@ test('under reduced motion the sheet slides in no time and still opens and close
   await page.goBack();
   await expect(sheet).toBeHidden();
 });
+
+test('small controls take a finger-sized tap around their drawn shape', async ({ page }) => {
+  await presetPreferences(page, ENGLISH);
+  const today = new TodayPage(page);
+  await today.open();
+  // Away from the leading edge, whose strip belongs to the drawer's swipe.
+  const notifications = page.getByRole('banner').getByRole('button', { name: 'Notifications' });
+  for (const control of [today.filterButton, notifications, today.focusTimerButton]) {
+    const box = (await control.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeLessThan(48);
+    const reached = await control.evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      return [
+        [x - 23, y],
+        [x + 23, y],
+        [x, y - 23],
+        [x, y + 23],
+      ].map(([px, py]) => element.contains(document.elementFromPoint(px, py)));
+    });
+    expect(reached).toEqual([true, true, true, true]);
+  }
+});
