@@ -16,6 +16,17 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
+    // A returning user who went through the first-run questions, so the app opens on the home
+    // shell; the first-run and account tests start from an empty profile instead.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${PORT}`,
+          localStorage: [{ name: 'tessary.hasCompletedQuestionFlow', value: 'b:true' }],
+        },
+      ],
+    },
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -14,7 +14,7 @@ export default defineConfig({
     outDir: 'dist-bench',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { tasks: 'bench/tasks.html', today: 'bench/today.html' } },
+    rollupOptions: { input: { tasks: 'bench/tasks.html', today: 'bench/today.html', onboarding: 'bench/onboarding.html' } },
   },
   preview: { host: '127.0.0.1' },
 });

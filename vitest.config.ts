@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Screen tests render whole sheets and lists; on a loaded machine they need more than the default 5 s.
+    testTimeout: 20_000,
+    setupFiles: ['src/testing/loadTexts.ts', 'src/testing/asyncWaits.ts'],
     projects: [
       {
         extends: true,

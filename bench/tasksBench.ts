@@ -15,7 +15,7 @@ import { Subtask, Task } from '../src/models/task';
 import { FakeAuth } from '../src/platform/auth/fakeAuth';
 import { systemClock } from '../src/platform/clock';
 import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
-import type { Logger } from '../src/platform/logger';
+import { consoleLogger, type Logger } from '../src/platform/logger';
 import type { SqlConnection, SqlStep } from '../src/platform/sqlite/connection';
 import { WorkerSqlConnection } from '../src/platform/sqlite/workerConnection';
 import {
@@ -27,7 +27,7 @@ import { SyncStatusTracker } from '../src/services/syncStatusTracker';
 
 export interface BenchResult {
   upsert: { tasks: number; repositoryP50: number; repositoryP95: number; rawP50: number; rawP95: number };
-  fetch: { tasks: number; runs: number; repositoryMedian: number; rawMedian: number };
+  fetch: { tasks: number; runs: number; repositoryMedian: number; rawMedian: number }[];
 }
 
 declare global {
@@ -38,12 +38,14 @@ declare global {
 }
 
 const UPSERT_TASKS = 1_000;
-const FETCH_TASKS = 10_000;
+const FETCH_SIZES = [1_000, 5_000, 10_000, 20_000];
 const FETCH_RUNS = 7;
 const SUBTASKS_PER_TASK = 3;
 const BULK_BATCH = 500;
 
 const silent: Logger = { log() {} };
+// The repository logs as it does in the app; the fill-up of the tables logs nothing.
+const appLogger: Logger = consoleLogger;
 
 function makeTask(prefix: string, n: number): Task {
   const id = `${prefix}-${n}-${crypto.randomUUID()}`;
@@ -116,13 +118,22 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   const raw: number[] = [];
   // Interleaved, so both see the same table sizes and the same state of the machine.
   for (let n = 0; n < UPSERT_TASKS; n++) {
-    repository.push(await time(() => repo.upsertTask(repoTasks[n])));
-    raw.push(
-      await time(async () => {
-        await db.select(SELECT_TASK_EXISTS, [rawIds[n]]);
-        await db.transaction(rawSteps(rawIds[n], n));
-      }),
-    );
+    const viaRepository = async () => repository.push(await time(() => repo.upsertTask(repoTasks[n])));
+    const viaRawSql = async () =>
+      raw.push(
+        await time(async () => {
+          await db.select(SELECT_TASK_EXISTS, [rawIds[n]]);
+          await db.transaction(rawSteps(rawIds[n], n));
+        }),
+      );
+    // The order alternates, so neither side always follows the other's write.
+    if (n % 2 === 0) {
+      await viaRepository();
+      await viaRawSql();
+    } else {
+      await viaRawSql();
+      await viaRepository();
+    }
   }
   return {
     tasks: UPSERT_TASKS,
@@ -133,36 +144,56 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   };
 }
 
+/** Fills the tables up to `count` tasks, adding only what is missing. */
+async function fillTo(database: LocalDatabase, from: number, count: number): Promise<void> {
+  for (let start = from; start < count; start += BULK_BATCH) {
+    const steps: SqlStep[] = [];
+    for (let n = start; n < Math.min(count, start + BULK_BATCH); n++)
+      steps.push(...taskWriteSteps(makeTask('f', n)));
+    await database.db.transaction(steps);
+  }
+}
+
 async function benchFetch(repo: TaskRepository, database: LocalDatabase): Promise<BenchResult['fetch']> {
   const db = database.db;
   await database.clearAllData();
-  for (let start = 0; start < FETCH_TASKS; start += BULK_BATCH) {
-    const steps: SqlStep[] = [];
-    for (let n = start; n < Math.min(FETCH_TASKS, start + BULK_BATCH); n++)
-      steps.push(...taskWriteSteps(makeTask('f', n)));
-    await db.transaction(steps);
+  const results: BenchResult['fetch'] = [];
+  let stored = 0;
+  for (const size of FETCH_SIZES) {
+    await fillTo(database, stored, size);
+    stored = size;
+    const check = await repo.loadLocalTasks();
+    if (check.length !== size || check.some((t) => t.subtasks?.length !== SUBTASKS_PER_TASK)) {
+      throw new Error(`Expected ${size} tasks with ${SUBTASKS_PER_TASK} subtasks each`);
+    }
+    const repository: number[] = [];
+    const raw: number[] = [];
+    const viaRepository = async () => repository.push(await time(() => repo.fetchTasks()));
+    const viaRawSql = async () =>
+      raw.push(
+        await time(async () => {
+          await db.select(SELECT_TASKS);
+          await db.select(SELECT_SUBTASKS);
+        }),
+      );
+    // The order alternates, so neither side always runs on a warmer cache.
+    for (let run = 0; run < FETCH_RUNS; run++) {
+      if (run % 2 === 0) {
+        await viaRepository();
+        await viaRawSql();
+      } else {
+        await viaRawSql();
+        await viaRepository();
+      }
+    }
+    results.push({
+      tasks: size,
+      runs: FETCH_RUNS,
+      repositoryMedian: percentile(repository, 50),
+      rawMedian: percentile(raw, 50),
+    });
   }
-  const check = await repo.loadLocalTasks();
-  if (check.length !== FETCH_TASKS || check.some((t) => t.subtasks?.length !== SUBTASKS_PER_TASK)) {
-    throw new Error(`Expected ${FETCH_TASKS} tasks with ${SUBTASKS_PER_TASK} subtasks each`);
-  }
-  const repository: number[] = [];
-  const raw: number[] = [];
-  for (let run = 0; run < FETCH_RUNS; run++) {
-    repository.push(await time(() => repo.fetchTasks()));
-    raw.push(
-      await time(async () => {
-        await db.select(SELECT_TASKS);
-        await db.select(SELECT_SUBTASKS);
-      }),
-    );
-  }
-  return {
-    tasks: FETCH_TASKS,
-    runs: FETCH_RUNS,
-    repositoryMedian: percentile(repository, 50),
-    rawMedian: percentile(raw, 50),
-  };
+  return results;
 }
 
 async function main(): Promise<void> {
@@ -184,7 +215,7 @@ async function main(): Promise<void> {
     null,
     new SyncStatusTracker(silent),
     analytics,
-    silent,
+    appLogger,
     systemClock,
   );
   const upsert = await benchUpsert(repo, connection);

@@ -1,7 +1,6 @@
 /**
- * Times today's list in the browser: from a task state of 5,000 tasks to the drawn list,
- * and the frame times of a fling scroll through it. Started by `npm run bench`, which
- * reads `window.todayBenchResult`.
+ * Today's list on the real worker database: 5,000 tasks read by the real task store and drawn
+ * by the real screen. `npm run bench` slows the page's CPU, then calls `window.todayBench`.
  */
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,81 +12,123 @@ import { AppNavigator } from '../src/app/navigation/navigator';
 import { appTheme } from '../src/app/themes';
 import { FloatingMessageProvider } from '../src/controls/overlays/floatingMessageLayer';
 import { FloatingMessageHost } from '../src/controls/overlays/floatingMessages';
+import { FirestoreGateway } from '../src/data/firestoreGateway';
+import { LocalDatabase } from '../src/data/localDatabase';
+import { TaskRepository, taskWriteSteps } from '../src/data/taskRepository';
+import { loadGeneralTables } from '../src/l10n/general/generalTables';
 import { appLocalizationsLoader } from '../src/l10n/loaders';
 import { LocalizationsContext, loadLocalizations } from '../src/l10n/localizationsScope';
-import { TaskSort } from '../src/models/enums';
 import { Recurrence } from '../src/models/recurrence';
-import { Task } from '../src/models/task';
+import { Subtask, Task } from '../src/models/task';
+import { FakeAuth } from '../src/platform/auth/fakeAuth';
+import { randomUuid, systemClock } from '../src/platform/clock';
+import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
+import { consoleLogger, type Logger } from '../src/platform/logger';
+import type { SqlStep } from '../src/platform/sqlite/connection';
+import { WorkerSqlConnection } from '../src/platform/sqlite/workerConnection';
 import { TaskListStoreContext } from '../src/screens/tasks/taskListStore';
 import { TodayScreen } from '../src/screens/tasks/TodayScreen';
+import { AnalyticsService, recordingAnalyticsClientFactory } from '../src/services/analyticsService';
+import type { NotificationService } from '../src/services/notificationService';
+import { SyncStatusTracker } from '../src/services/syncStatusTracker';
 import { NavigationStore } from '../src/state/navigationStore';
-import { initialTaskState, type TaskState } from '../src/state/taskStore';
+import { TaskStore } from '../src/state/taskStore';
+import type { NotificationRepository } from '../src/data/notificationRepository';
 
-export interface TodayBenchResult {
+export interface TodayBench {
   tasks: number;
-  renderRuns: number[];
-  renderMedian: number;
-  renderMax: number;
-  flingFrames: number;
-  flingDistance: number;
-  frameP95: number;
-  frameMax: number;
-  rowHeight: number;
+  /** From `LoadTasks` on a screen that has loaded nothing yet to the second frame with the list. */
+  firstLoad(): Promise<number>;
+  /** From `LoadTasks` on a screen already showing the list to the second frame with the new one. */
+  reload(): Promise<number>;
+  /** Starts noting frame times and blank rows; `stop` returns them. */
+  watchFrames(): void;
+  stopWatching(): { frames: number[]; blankFrames: number; scrolled: number };
 }
 
 declare global {
   interface Window {
-    todayBenchResult?: TodayBenchResult;
+    todayBench?: TodayBench;
     benchError?: string;
   }
 }
 
 const TASKS = 5_000;
-const RENDER_RUNS = 7;
-const FLING_MS = 2_000;
+const BATCH = 500;
+const silent: Logger = { log() {} };
 
-class BenchStore {
-  private listeners = new Set<(s: TaskState) => void>();
-  constructor(public state: TaskState) {}
-  subscribe(listener: (s: TaskState) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  async add() {}
-  async send() {}
-  set(next: TaskState) {
-    this.state = next;
-    for (const l of this.listeners) l(next);
-  }
-}
-
-function makeTasks(now: number): Task[] {
-  const weekly = new Recurrence({ type: 'weekly' });
-  return Array.from({ length: TASKS }, (_, i) => {
-    return new Task({
-      id: `task-${i}`,
-      title: `${i % 3 === 0 ? 'Call' : 'buy'} item ${i}`,
-      description: i % 2 === 0 ? `Details for ${i}` : null,
-      isCompleted: i % 4 === 0,
-      createdAt: new Date(now - i * 60_000),
-      dueDate: i % 5 === 0 ? null : new Date(now + (i - TASKS / 2) * 3_600_000),
-      priority: (['none', 'low', 'medium', 'high'] as const)[i % 4],
-      tags: i % 3 === 0 ? ['work'] : [],
-      recurrence: i % 7 === 0 ? weekly : null,
-    });
+function makeTask(n: number, now: number): Task {
+  const id = `task-${n}`;
+  return new Task({
+    id,
+    title: `${n % 3 === 0 ? 'Call' : 'buy'} item ${n}`,
+    description: n % 2 === 0 ? `Details for ${n}` : null,
+    isCompleted: n % 4 === 0,
+    createdAt: new Date(now - n * 60_000),
+    dueDate: n % 5 === 0 ? null : new Date(now + (n - TASKS / 2) * 3_600_000),
+    priority: (['none', 'low', 'medium', 'high'] as const)[n % 4],
+    tags: n % 3 === 0 ? ['work'] : [],
+    recurrence: n % 7 === 0 ? new Recurrence({ type: 'weekly' }) : null,
+    subtasks: n % 2 === 0 ? [new Subtask(`${id}-s0`, 'Step', false)] : [],
   });
 }
 
-/** Resolves after the next frame has been drawn. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** Resolves once the second frame after now has been drawn. */
+const secondFrame = async () => {
+  await frame();
+  await frame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
-
-async function run(): Promise<TodayBenchResult> {
-  const tasks = makeTasks(Date.now());
-  const store = new BenchStore({ ...initialTaskState, status: 'loading' });
+async function main(): Promise<TodayBench> {
+  const connection = await WorkerSqlConnection.open('tessary-today-bench.db');
+  const database = new LocalDatabase(
+    async () => connection,
+    async () => '/',
+    silent,
+  );
+  await database.database();
+  await database.clearAllData();
+  const now = Date.now();
+  for (let start = 0; start < TASKS; start += BATCH) {
+    const steps: SqlStep[] = [];
+    for (let n = start; n < start + BATCH; n++) steps.push(...taskWriteSteps(makeTask(n, now)));
+    await connection.transaction(steps);
+  }
+  const analytics = new AnalyticsService(recordingAnalyticsClientFactory([]), 'bench', silent);
+  await analytics.initialize();
+  // Signed out, without a backend, and the app's own logger in the path.
+  const repository = new TaskRepository(
+    database,
+    new FirestoreGateway(new MemoryFirestore(), new FakeAuth()),
+    null,
+    new SyncStatusTracker(consoleLogger),
+    analytics,
+    consoleLogger,
+    systemClock,
+  );
+  const store = new TaskStore({
+    repository,
+    // Loading reads neither reminders nor the inbox.
+    inbox: null as unknown as NotificationRepository,
+    notifications: null as unknown as NotificationService,
+    logger: consoleLogger,
+    clock: systemClock,
+    uuid: randomUuid,
+  });
+  // The screen's own first load is held back: the runner starts it once the CPU is slowed.
+  const screenStore = {
+    get state() {
+      return store.state;
+    },
+    subscribe: store.subscribe.bind(store),
+    add: async (event: Parameters<TaskStore['add']>[0]) => {
+      if (event.type !== 'LoadTasks') await store.add(event);
+    },
+    send: (event: Parameters<TaskStore['send']>[0]) => store.send(event),
+  };
+  await loadGeneralTables('en');
   const navigator = new AppNavigator({ home: () => <TodayScreen />, routes: {} });
   const roots = { navigation: new NavigationStore() } as unknown as RootStores;
   createRoot(document.getElementById('root')!).render(
@@ -95,7 +136,7 @@ async function run(): Promise<TodayBenchResult> {
       <ThemeProvider theme={appTheme('light', 'en')}>
         <LocalizationsContext.Provider value={loadLocalizations('en', [appLocalizationsLoader])}>
           <RootStoresContext.Provider value={roots}>
-            <TaskListStoreContext.Provider value={store}>
+            <TaskListStoreContext.Provider value={screenStore}>
               <FloatingMessageProvider host={new FloatingMessageHost()}>
                 <NavigatorHost navigator={navigator} />
               </FloatingMessageProvider>
@@ -105,60 +146,59 @@ async function run(): Promise<TodayBenchResult> {
       </ThemeProvider>
     </CacheProvider>,
   );
-  await afterPaint();
+  await secondFrame();
 
-  // Each run goes from the spinner to a freshly sorted list of every task.
-  const renderRuns: number[] = [];
-  for (let run = 0; run < RENDER_RUNS; run++) {
-    store.set({ ...store.state, status: 'loading' });
-    await afterPaint();
+  const load = async () => {
     const start = performance.now();
-    store.set({ ...initialTaskState, tasks, status: 'ready', sort: TaskSort.values[run % 4] });
-    await afterPaint();
+    await store.add({ type: 'LoadTasks' });
+    await secondFrame();
     if (document.querySelectorAll('[data-testid="task-card"]').length === 0)
       throw new Error('no cards drawn');
-    renderRuns.push(performance.now() - start);
-  }
-  store.set({ ...initialTaskState, tasks, status: 'ready' });
-  await afterPaint();
+    return performance.now() - start;
+  };
 
-  const rowHeight = document.querySelector('[data-index="1"]')?.getBoundingClientRect().height ?? 0;
-
-  // A fling: a fast start that slows down, one scroll step per frame.
-  const list = document.querySelector<HTMLElement>('[data-testid="task-list"]');
-  if (!list) throw new Error('no list');
-  const frames: number[] = [];
-  await new Promise<void>((resolve) => {
-    let velocity = 220;
-    let last = performance.now();
-    const began = last;
-    const step = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      list.scrollTop += velocity;
-      velocity = Math.max(40, velocity * 0.995);
-      if (now - began < FLING_MS) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  });
-  frames.shift();
+  let watching: { frames: number[]; blankFrames: number; stop: boolean } | null = null;
+  const list = () => document.querySelector<HTMLElement>('[data-testid="task-list"]')!;
+  /** Whether a band of the list's visible part shows no row (the end space aside). */
+  const hasBlank = () => {
+    const box = list().getBoundingClientRect();
+    const inner = list().firstElementChild as HTMLElement;
+    const end = inner.getBoundingClientRect().bottom - 100;
+    for (let y = box.top + 4; y < Math.min(box.bottom, end) - 4; y += 40) {
+      const hit = document.elementFromPoint(box.left + box.width / 2, y);
+      if (!hit?.closest('[data-index]')) return true;
+    }
+    return false;
+  };
   return {
     tasks: TASKS,
-    renderRuns,
-    renderMedian: median(renderRuns),
-    renderMax: Math.max(...renderRuns),
-    flingFrames: frames.length,
-    flingDistance: list.scrollTop,
-    frameP95: percentile(frames, 0.95),
-    frameMax: Math.max(...frames),
-    rowHeight,
+    firstLoad: load,
+    reload: load,
+    watchFrames() {
+      const state = { frames: [] as number[], blankFrames: 0, stop: false };
+      watching = state;
+      let last = performance.now();
+      const step = (time: number) => {
+        if (state.stop) return;
+        state.frames.push(time - last);
+        last = time;
+        if (hasBlank()) state.blankFrames++;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    stopWatching() {
+      if (!watching) throw new Error('not watching');
+      watching.stop = true;
+      const [, ...frames] = watching.frames;
+      return { frames, blankFrames: watching.blankFrames, scrolled: list().scrollTop };
+    },
   };
 }
 
-run().then(
-  (result) => {
-    window.todayBenchResult = result;
+main().then(
+  (bench) => {
+    window.todayBench = bench;
   },
   (error: unknown) => {
     window.benchError = error instanceof Error ? (error.stack ?? error.message) : String(error);

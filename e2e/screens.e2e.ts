@@ -15,10 +15,10 @@ test.beforeEach(async ({ page, baseURL }) => {
 
 const started = (page: Page) => page.waitForFunction(() => window.tessaryTest !== undefined);
 
-async function seed(page: Page, tasks: { title: string; dueAt?: number }[]) {
+async function seed(page: Page, tasks: { title: string; dueDate?: string }[]) {
   await started(page);
   await page.evaluate(async (list) => {
-    for (const { title, dueAt } of list) await window.tessaryTest!.saveTask(title, dueAt);
+    for (const { title, dueDate } of list) await window.tessaryTest!.saveTask(title, { dueDate });
   }, tasks);
   await page.reload();
   await expect(page.getByTestId('today-screen')).toBeVisible();
@@ -152,7 +152,7 @@ test.describe('Back', () => {
 test('Arabic keeps an English time in its own order after the translated prefix', async ({ page }) => {
   const today = new TodayPage(page, { menu: 'فتح القائمة', addTask: 'إضافة مهمة' });
   await today.open();
-  await seed(page, [{ title: 'مهمة', dueAt: Date.UTC(2026, 2, 6, 23, 30) }]);
+  await seed(page, [{ title: 'مهمة', dueDate: '2026-03-06T23:30' }]);
   const due = page.getByTestId('task-due');
   await expect(due).toHaveText('مستحق اليوم • \u206811:30 PM\u2069');
   await page.screenshot({ path: test.info().outputPath('arabic-due.png') });
@@ -195,10 +195,7 @@ for (const language of ['en', 'ar'] as const) {
     await presetPreferences(page, { language_code: `s:${language}` });
     const today = new TodayPage(page, texts);
     await today.open();
-    await seed(page, [
-      { title: 'Water the ferns', dueAt: Date.UTC(2026, 2, 6, 18, 0) },
-      { title: 'Call Sam' },
-    ]);
+    await seed(page, [{ title: 'Water the ferns', dueDate: '2026-03-06T18:00' }, { title: 'Call Sam' }]);
     await expectNoSeriousAxeViolations(page, 'on the list');
 
     await today.addButton.click();

@@ -61,3 +61,29 @@ test('a second tab says the app is open elsewhere and leaves the first one worki
   await page.evaluate(() => window.tessaryTest!.saveTask('Still here'));
   expect(await page.evaluate(() => window.tessaryTest!.taskTitles())).toContain('Still here');
 });
+
+test('draws the loading view in the saved theme and direction while the database has not answered', async ({
+  page,
+  context,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The database worker's code is held back, so its first reply cannot come.
+  await context.route(/\/assets\/worker-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await expect(page.getByTestId('loading-logo')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const [r, g, b] = background.match(/\d+/g)!.map(Number);
+  expect(r + g + b).toBeLessThan(3 * 80);
+  expect(await page.evaluate(() => window.tessaryTest)).toBeUndefined();
+  release();
+  await started(page);
+  await expect(page.getByTestId('loading-logo')).toHaveCount(0);
+});

@@ -133,7 +133,7 @@ test('tabs switch the page under the app bar, and Back from a pushed route retur
 
   await today.tab('Habits').click();
   await expect(today.appBarTitle).toHaveText('Habits');
-  await expect(page.getByRole('heading', { name: 'HabitsScreen' })).toBeVisible();
+  await expect(page.getByTestId('habits-screen')).toBeVisible();
   await expect(page.getByTestId('today-screen')).toHaveCount(0);
 
   await today.tab('Tasks').click();
@@ -143,10 +143,10 @@ test('tabs switch the page under the app bar, and Back from a pushed route retur
   await today.addTask('Plan the week');
   await today.chooseFilter('Pending Tasks');
   await today.focusTimerButton.click();
-  await expect(page.getByRole('heading', { name: 'PomodoroScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pomodoro Timer' })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'PomodoroScreen' })).toHaveCount(0);
+  await expect(page.getByTestId('pomodoro-screen')).toHaveCount(0);
   await expect(page.getByTestId('header-filter')).toHaveText('Pending Tasks');
   await expect(today.card('Plan the week')).toBeVisible();
   await expect(today.appBarTitle).toHaveText('Tasks');

@@ -23,7 +23,8 @@ test('a deployed version waits for "Reload" while the open page keeps loading it
     (url) => !url.href.startsWith(origin),
     (route) => route.abort('internetdisconnected'),
   );
-  await presetPreferences(page, { language_code: 's:en' });
+  // Served from an origin of its own, which the returning-user profile does not cover.
+  await presetPreferences(page, { language_code: 's:en', hasCompletedQuestionFlow: 'b:true' });
   await page.goto(`${origin}/`);
   await expect(page.getByTestId('today-screen')).toBeVisible();
   // The first install takes the page over at once.

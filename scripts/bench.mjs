@@ -1,11 +1,12 @@
-// Runs the browser benchmarks on the real worker database in headless Chromium and prints
-// their figures. The bench pages are a production build (React and MUI as users get them),
-// served by Vite's static preview server on a free local port.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Runs every benchmark group in scripts/bench/ and prints its figures beside their goals;
+// exits 1 when a goal is missed or a group fails. A group is a module whose default export is
+// `{ name, run(context) }`, `run` resolving to a list of figures (see scripts/benchKit.mjs):
+// a new group is a new file, the runner does not change.
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { pathToFileURL } from 'node:url';
 import { build, preview } from 'vite';
+import { CPU_SLOWDOWN } from './benchKit.mjs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 
 const executablePath = findChromium();
@@ -14,89 +15,86 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const UPSERT_P50_GOAL_MS = 3;
-const FETCH_RATIO_GOAL = 1.5;
-const TODAY_RENDER_GOAL_MS = 100;
-const TODAY_FRAME_GOAL_MS = 50;
+const GROUPS = new URL('./bench/', import.meta.url);
+// `npm run bench -- startup today` runs only those groups.
+const only = process.argv.slice(2);
+const files = readdirSync(GROUPS)
+  .filter((file) => file.endsWith('.mjs'))
+  .filter((file) => only.length === 0 || only.includes(file.replace(/\.mjs$/, '')))
+  .sort();
 
-const CONFIG = 'vite.bench.config.ts';
-await build({ configFile: CONFIG, logLevel: 'warn' });
-const server = await preview({
-  configFile: CONFIG,
-  logLevel: 'warn',
-  preview: { host: '127.0.0.1', port: 5190, strictPort: false },
-});
-// A profile on disk, as an installed app has: a throwaway (incognito) context keeps the
-// origin's files in the browser process's memory and reaches them by a message per read or
-// write, which makes every database write several times slower than a user's.
-const profile = mkdtempSync(join(tmpdir(), 'tessary-bench-'));
-let context;
+const servers = [];
+/** The app's production build (with its manifest) and a browser-test build (with the test handle). */
+async function serveBuild(mode, outDir) {
+  await build({
+    mode,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true, sourcemap: 'hidden' },
+  });
+  const server = await preview({
+    mode,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 5191, strictPort: false },
+  });
+  servers.push(server);
+  return { url: server.resolvedUrls.local[0], outDir };
+}
+
+const BENCH_CONFIG = 'vite.bench.config.ts';
+async function serveBenchPages() {
+  await build({ configFile: BENCH_CONFIG, logLevel: 'warn' });
+  const server = await preview({
+    configFile: BENCH_CONFIG,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: 5190, strictPort: false },
+  });
+  servers.push(server);
+  return server.resolvedUrls.local[0];
+}
+
+const format = (value, unit) => {
+  if (typeof value !== 'number') return String(value);
+  const digits = unit === 'ms' || unit === 'KiB' ? 1 : Number.isInteger(value) ? 0 : 2;
+  return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
+};
+
 let failed = false;
 try {
-  const base = server.resolvedUrls.local[0];
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.goto(new URL('bench/tasks.html', base).toString());
-  await page.waitForFunction(() => window.benchResult || window.benchError, null, { timeout: 600_000 });
-  const error = await page.evaluate(() => window.benchError);
-  if (error) throw new Error(error);
-  const { upsert, fetch } = await page.evaluate(() => window.benchResult);
-
-  const ms = (value) => `${value.toFixed(2)} ms`;
-  const ratio = (a, b) => (a / b).toFixed(2);
-  console.log(`Task repository, real worker database in headless Chromium`);
-  console.log(`upsertTask local part, ${upsert.tasks} tasks with 3 subtasks each:`);
-  console.log(`  repository p50 ${ms(upsert.repositoryP50)}  p95 ${ms(upsert.repositoryP95)}`);
-  console.log(`  raw SQL    p50 ${ms(upsert.rawP50)}  p95 ${ms(upsert.rawP95)}`);
-  console.log(
-    `  ratio repository/raw p50 ${ratio(upsert.repositoryP50, upsert.rawP50)}  p95 ${ratio(upsert.repositoryP95, upsert.rawP95)}`,
-  );
-  console.log(`fetchTasks, ${fetch.tasks} tasks with 3 subtasks each (median of ${fetch.runs}):`);
-  console.log(`  repository ${ms(fetch.repositoryMedian)}  raw SQL ${ms(fetch.rawMedian)}`);
-  const fetchRatio = fetch.repositoryMedian / fetch.rawMedian;
-  console.log(`  ratio repository/raw ${fetchRatio.toFixed(2)}`);
-  const goals = [
-    [`upsert p50 at most ${UPSERT_P50_GOAL_MS} ms`, upsert.repositoryP50 <= UPSERT_P50_GOAL_MS],
-    [`fetch ratio at most ${FETCH_RATIO_GOAL}`, fetchRatio <= FETCH_RATIO_GOAL],
+  const [app, testApp, benchPages] = [
+    await serveBuild('production', 'dist-bench-app'),
+    await serveBuild('e2e', 'dist-bench-e2e'),
+    await serveBenchPages(),
   ];
-  for (const [goal, met] of goals) console.log(`  goal ${goal}: ${met ? 'met' : 'MISSED'}`);
-  // Today's list: 5,000 tasks from state to drawn list, and a fling through them, on a phone-sized page.
-  const today = await context.newPage();
-  await today.setViewportSize({ width: 390, height: 844 });
-  today.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await today.goto(new URL('bench/today.html', base).toString());
-  await today.waitForFunction(() => window.todayBenchResult || window.benchError, null, { timeout: 300_000 });
-  const todayError = await today.evaluate(() => window.benchError);
-  if (todayError) throw new Error(todayError);
-  const list = await today.evaluate(() => window.todayBenchResult);
-  console.log(`Today's list, ${list.tasks} tasks, headless Chromium 390x844:`);
+  const context = { executablePath, app, testApp, benchPages };
   console.log(
-    `  state to drawn list: median ${ms(list.renderMedian)}  max ${ms(list.renderMax)}  (${list.renderRuns.length} runs)`,
+    `Headless Chromium. Phone figures: Pixel 7 size and scale, CPU slowed ${CPU_SLOWDOWN}x (the page's main thread only; the database worker runs at full speed).`,
   );
-  console.log(
-    `  fling scroll: ${list.flingFrames} frames over ${Math.round(list.flingDistance)} px, frame p95 ${ms(list.frameP95)}  max ${ms(list.frameMax)}`,
-  );
-  const listGoals = [
-    [`list drawn within ${TODAY_RENDER_GOAL_MS} ms`, list.renderMax < TODAY_RENDER_GOAL_MS],
-    [`no fling frame over ${TODAY_FRAME_GOAL_MS} ms`, list.frameMax <= TODAY_FRAME_GOAL_MS],
-  ];
-  for (const [goal, met] of listGoals) console.log(`  goal ${goal}: ${met ? 'met' : 'MISSED'}`);
+  for (const file of files) {
+    const group = (await import(pathToFileURL(join(GROUPS.pathname, file)).href)).default;
+    console.log(`\n${group.name}`);
+    let figures;
+    try {
+      figures = await group.run(context);
+    } catch (error) {
+      failed = true;
+      console.error(`  FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      continue;
+    }
+    for (const { name, value, unit, goal, note } of figures) {
+      const met = goal === null || (typeof value === 'number' && value <= goal);
+      if (!met) failed = true;
+      const verdict = goal === null ? '' : `  goal <= ${format(goal, unit)}: ${met ? 'met' : 'MISSED'}`;
+      console.log(`  ${name}: ${format(value, unit)}${verdict}${note ? `  (${note})` : ''}`);
+    }
+  }
 } catch (error) {
   failed = true;
-  console.error(`Benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `Benchmark failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+  );
 } finally {
-  await context?.close();
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
+  for (const server of servers) await server.close();
 }
+console.log(failed ? '\nBenchmark: a goal was MISSED or a group failed.' : '\nBenchmark: every goal met.');
 process.exit(failed ? 1 : 0);

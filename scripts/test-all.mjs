@@ -2,6 +2,7 @@
 // Ends with a plain "N passed, N failed" line over the unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { withAuthEmulator } from './authEmulator.mjs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 
 const run = (label, command, args, env = {}) => {
@@ -41,16 +42,25 @@ if (unit) {
 // The browser tests need the build's test handle, which only the e2e mode includes.
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 ok = built && ok;
+ok = run('bundle check', 'node', ['scripts/bundleCheck.mjs']) && ok;
 
 if (!findChromium()) {
   console.error(MISSING_CHROMIUM);
   ok = false;
   failed += 1;
 } else if (built) {
-  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
-    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
-    TZ: 'UTC',
-  });
+  // The account tests sign in against the local Authentication emulator.
+  let e2eOk = false;
+  try {
+    e2eOk = await withAuthEmulator(async () =>
+      run('browser tests', 'npx', ['playwright', 'test'], {
+        PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+        TZ: 'UTC',
+      }),
+    );
+  } catch (error) {
+    console.error(String(error));
+  }
   ok = e2eOk && ok;
   const e2e = readJson('test-results/e2e.json');
   if (e2e) {

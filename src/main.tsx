@@ -1,10 +1,15 @@
+// First, so the database starts loading before anything else runs.
+import './app/earlyDatabase';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { FirstFrame, firstFrameLook } from './app/FirstFrame';
 import { AppTree } from './app/providers';
+import { loadGeneralTables } from './l10n/general/generalTables';
 import { startApp } from './app/startup';
 import { errorText } from './models/errors';
 import { createBrowserPlatform } from './platform/browserPlatform';
-import { DatabaseInUseError } from './platform/sqlite/workerConnection';
+import { DatabaseInUseError, StorageUnavailableError } from './platform/sqlite/workerConnection';
 
 /** Shown instead of the app when it cannot start; the app's own texts are not loaded yet. */
 function StartFailure({ error }: { error: unknown }) {
@@ -13,6 +18,13 @@ function StartFailure({ error }: { error: unknown }) {
   return (
     <main role="alert" style={{ padding: 24, fontFamily: 'sans-serif', textAlign: 'center' }} dir="ltr">
       {text}
+      {error instanceof StorageUnavailableError && (
+        <p>
+          <button type="button" onClick={() => location.reload()} style={{ minHeight: 48, minWidth: 48 }}>
+            Try again
+          </button>
+        </p>
+      )}
     </main>
   );
 }
@@ -20,8 +32,12 @@ function StartFailure({ error }: { error: unknown }) {
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const platform = createBrowserPlatform();
+  const look = firstFrameLook(platform.preferences, platform.brightness);
+  // Drawn at once rather than scheduled, so the loading view is up before start-up's first await.
+  flushSync(() => root.render(<FirstFrame look={look} />));
   try {
-    const app = await startApp(platform);
+    // The saved language's texts load beside start-up, so the app's first frame has them.
+    const [app] = await Promise.all([startApp(platform), loadGeneralTables(look.locale)]);
     if (import.meta.env.MODE === 'e2e') (await import('./app/testHandle')).exposeTestHandle(app);
     root.render(
       <StrictMode>

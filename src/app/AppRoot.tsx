@@ -2,9 +2,15 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   isRightToLeft,
   languageCodeOf,
@@ -16,18 +22,18 @@ import { FloatingMessageProvider } from '../controls/overlays/floatingMessageLay
 import type { FloatingMessageHost } from '../controls/overlays/floatingMessages';
 import { LocalizationsContext, loadLocalizations } from '../l10n/localizationsScope';
 import { registeredLoaders } from '../l10n/registeredLoaders';
+import { useLocaleWithTexts } from '../l10n/useLocaleWithTexts';
 import type { LanguageStore } from '../state/languageStore';
 import type { NavigationStore } from '../state/navigationStore';
 import type { ThemeStore } from '../state/themeStore';
 import { useStoreState } from '../state/useStore';
 import { type RootStores, RootStoresContext } from './appStores';
 import { styleCache } from './direction';
-import { dateFnsLocales, pickerLocaleText } from './locales';
 import { BrowserHistory } from './navigation/history';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { AppNavigator, type RouteTable } from './navigation/navigator';
 import { appRoutes } from './routes';
-import { AuthGate } from './standIns';
+import { AuthGate } from '../screens/account/AuthGate';
 import { UpdateReadyMessage } from './UpdateReadyMessage';
 import type { AppUpdates } from '../platform/appUpdates';
 import { appTheme } from './themes';
@@ -102,7 +108,7 @@ const themeChangeStyles = (
 export function AppRoot(props: AppRootProps) {
   const { theme: themeStore, language: languageStore, navigation } = props;
   const dark = useDarkMode(themeStore);
-  const locale = resolveLocale(useStoreState(languageStore));
+  const locale = useLocaleWithTexts(resolveLocale(useStoreState(languageStore)));
   const language = languageCodeOf(locale) as SupportedLanguage;
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const loaders = props.loaders ?? registeredLoaders;
@@ -116,6 +122,10 @@ export function AppRoot(props: AppRootProps) {
         history: new BrowserHistory(),
       }),
   );
+  useEffect(() => {
+    if (import.meta.env.MODE === 'e2e')
+      void import('./testHandle').then((h) => h.attachTestNavigator(navigator));
+  }, [navigator]);
   const stores = useMemo<RootStores>(
     () => ({ theme: themeStore, language: languageStore, navigation }),
     [themeStore, languageStore, navigation],
@@ -137,19 +147,13 @@ export function AppRoot(props: AppRootProps) {
         <ThemeProvider theme={appTheme(dark ? 'dark' : 'light', language)}>
           <CssBaseline />
           {themeChangeStyles}
-          <LocalizationProvider
-            dateAdapter={AdapterDateFns}
-            adapterLocale={dateFnsLocales[language]}
-            localeText={pickerLocaleText(language)}
-          >
-            <LocalizationsContext.Provider value={localizations}>
-              {/* Outside the navigator, so a message stays up across route replacements. */}
-              <FloatingMessageProvider host={props.messages}>
-                <NavigatorHost navigator={navigator} />
-                {props.updates ? <UpdateReadyMessage updates={props.updates} /> : null}
-              </FloatingMessageProvider>
-            </LocalizationsContext.Provider>
-          </LocalizationProvider>
+          <LocalizationsContext.Provider value={localizations}>
+            {/* Outside the navigator, so a message stays up across route replacements. */}
+            <FloatingMessageProvider host={props.messages}>
+              <NavigatorHost navigator={navigator} />
+              {props.updates ? <UpdateReadyMessage updates={props.updates} /> : null}
+            </FloatingMessageProvider>
+          </LocalizationsContext.Provider>
         </ThemeProvider>
       </CacheProvider>
     </RootStoresContext.Provider>

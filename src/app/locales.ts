@@ -1,9 +1,7 @@
 import { arSD, enUS, frFR, type Localization } from '@mui/material/locale';
-import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
-import { enUS as pickersEnUS, frFR as pickersFrFR } from '@mui/x-date-pickers/locales';
 import type { Locale } from 'date-fns';
 import { ar as dateFnsAr, enUS as dateFnsEnUS, fr as dateFnsFr } from 'date-fns/locale';
-import type { SupportedLanguage } from '../l10n/canonicalLanguage';
+import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../l10n/canonicalLanguage';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -20,70 +18,10 @@ export const dateFnsLocales: Record<SupportedLanguage, Locale> = {
   ar: dateFnsAr,
 };
 
-type PickerTexts = Partial<PickersLocaleText>;
-
-// The pickers ship no Arabic texts.
-const arabicViews: Record<string, string> = {
-  hours: 'الساعات',
-  minutes: 'الدقائق',
-  seconds: 'الثواني',
-  meridiem: 'الفترة',
-};
-const arabicPickers: PickerTexts = {
-  previousMonth: 'الشهر السابق',
-  nextMonth: 'الشهر التالي',
-  openPreviousView: 'فتح العرض السابق',
-  openNextView: 'فتح العرض التالي',
-  calendarViewSwitchingButtonAriaLabel: (view) =>
-    view === 'year' ? 'عرض السنة مفتوح، انتقل إلى عرض التقويم' : 'عرض التقويم مفتوح، انتقل إلى عرض السنة',
-  start: 'البداية',
-  end: 'النهاية',
-  startDate: 'تاريخ البداية',
-  startTime: 'وقت البداية',
-  endDate: 'تاريخ النهاية',
-  endTime: 'وقت النهاية',
-  cancelButtonLabel: 'إلغاء',
-  clearButtonLabel: 'مسح',
-  okButtonLabel: 'موافق',
-  todayButtonLabel: 'اليوم',
-  nextStepButtonLabel: 'التالي',
-  datePickerToolbarTitle: 'اختر التاريخ',
-  dateTimePickerToolbarTitle: 'اختر التاريخ والوقت',
-  timePickerToolbarTitle: 'اختر الوقت',
-  dateRangePickerToolbarTitle: 'اختر نطاق التاريخ',
-  clockLabelText: (view, formattedTime) =>
-    `اختر ${arabicViews[view] ?? view}. ${formattedTime ? `الوقت المحدد هو ${formattedTime}` : 'لم يتم تحديد وقت'}`,
-  hoursClockNumberText: (hours) => `${hours} ساعة`,
-  minutesClockNumberText: (minutes) => `${minutes} دقيقة`,
-  secondsClockNumberText: (seconds) => `${seconds} ثانية`,
-  selectViewText: (view) => `اختر ${arabicViews[view] ?? view}`,
-  calendarWeekNumberHeaderLabel: 'رقم الأسبوع',
-  calendarWeekNumberHeaderText: '#',
-  calendarWeekNumberAriaLabelText: (weekNumber) => `الأسبوع ${weekNumber}`,
-  calendarWeekNumberText: (weekNumber) => `${weekNumber}`,
-  openDatePickerDialogue: (formattedDate) =>
-    formattedDate ? `اختر التاريخ، التاريخ المحدد هو ${formattedDate}` : 'اختر التاريخ',
-  openTimePickerDialogue: (formattedTime) =>
-    formattedTime ? `اختر الوقت، الوقت المحدد هو ${formattedTime}` : 'اختر الوقت',
-  fieldClearLabel: 'مسح القيمة',
-  timeTableLabel: 'اختر الوقت',
-  dateTableLabel: 'اختر التاريخ',
-  year: 'السنة',
-  month: 'الشهر',
-  day: 'اليوم',
-  weekDay: 'يوم الأسبوع',
-  hours: 'الساعات',
-  minutes: 'الدقائق',
-  seconds: 'الثواني',
-  meridiem: 'الفترة',
-  empty: 'فارغ',
-};
-
-const pickerTexts: Record<SupportedLanguage, PickerTexts> = {
-  en: pickersEnUS.components.MuiLocalizationProvider.defaultProps.localeText,
-  fr: pickersFrFR.components.MuiLocalizationProvider.defaultProps.localeText,
-  ar: arabicPickers,
-};
-
-/** The date and time pickers' own texts. */
-export const pickerLocaleText = (language: SupportedLanguage): PickerTexts => pickerTexts[language];
+/** The date-fns locale of an app locale ("fr_FR" gives French), English for any other language. */
+export function dateFnsLocaleOf(locale: string): Locale {
+  const code = languageCodeOf(locale);
+  return (supportedLanguages as readonly string[]).includes(code)
+    ? dateFnsLocales[code as SupportedLanguage]
+    : dateFnsLocales.en;
+}

@@ -4,6 +4,8 @@ import { NavigationStore } from '../state/navigationStore';
 import type { ProvidedType, Registry } from '../state/registry';
 import { ThemeStore } from '../state/themeStore';
 import { AppRoot, type AppRootProps } from './AppRoot';
+import { AccountDependenciesContext } from './authServiceContext';
+import { DevicePreferencesContext } from './devicePreferences';
 import { HomeServicesContext } from './home/homeServices';
 import type { StartedApp } from './startup';
 
@@ -42,17 +44,25 @@ export function AppTree({ app, root }: AppTreeProps) {
     () => ({ auth: app.auth, logger: app.platform.logger, syncStatus: app.tracker }),
     [app],
   );
+  const account = useMemo(
+    () => ({ auth: app.auth, firestore: app.firestore, logger: app.platform.logger }),
+    [app],
+  );
   return (
     <RepositoriesContext.Provider value={app.repositoryRegistry}>
       <StoresContext.Provider value={stores}>
         <HomeServicesContext.Provider value={homeServices}>
-          <AppRoot
-            {...root}
-            theme={stores.get(ThemeStore)}
-            language={stores.get(LanguageStore)}
-            navigation={stores.get(NavigationStore)}
-            updates={app.platform.appUpdates}
-          />
+          <AccountDependenciesContext.Provider value={account}>
+            <DevicePreferencesContext.Provider value={app.platform.preferences}>
+              <AppRoot
+                {...root}
+                theme={stores.get(ThemeStore)}
+                language={stores.get(LanguageStore)}
+                navigation={stores.get(NavigationStore)}
+                updates={app.platform.appUpdates}
+              />
+            </DevicePreferencesContext.Provider>
+          </AccountDependenciesContext.Provider>
         </HomeServicesContext.Provider>
       </StoresContext.Provider>
     </RepositoriesContext.Provider>

@@ -189,6 +189,21 @@ function renderApp(app: StartedApp, home = () => <Home />) {
 }
 
 describe('providers', () => {
+  it('sends the changes the backend missed once the network is back', async () => {
+    const { platform, app } = await start({ signedIn: true, backendUrl: TEST_BACKEND_URL });
+    const { task } = app.repositories;
+    platform.fakeHttp.on('PUT', '/tasks/*', { status: 503, body: 'down' });
+    await task.upsertTask(new Task({ id: 't1', title: 'Offline edit', createdAt: NOW }));
+    await task.background.settled();
+    platform.fakeHttp.on('PUT', '/tasks/*', { status: 200, body: {} });
+    platform.goOnline();
+    await task.replayPending();
+    const puts = platform.fakeHttp.callsTo('PUT', '/tasks/t1');
+    expect(puts).toHaveLength(2);
+    expect(puts[1].body).toMatchObject({ title: 'Offline edit' });
+    expect(await platform.connection?.select('SELECT * FROM pending_changes')).toEqual([]);
+  });
+
   it('creates no store before its first lookup, then the same one every time with one load', async () => {
     const { platform, app } = await start();
     // Only the language store exists, made and loaded by start-up itself.

@@ -9,6 +9,7 @@ import { TaskRepository } from '../data/taskRepository';
 import { TemplateRepository } from '../data/templateRepository';
 import { errorText } from '../models/errors';
 import type { AuthPort } from '../platform/auth/auth';
+import type { FirestorePort } from '../platform/firestore/firestore';
 import type { Platform } from '../platform/platform';
 import { AnalyticsService } from '../services/analyticsService';
 import { type BackendApiService, BackendApiInitializer } from '../services/backendApiService';
@@ -38,6 +39,8 @@ export interface StartedApp {
   languageStore: LanguageStore;
   database: LocalDatabase;
   auth: AuthPort;
+  /** The Firestore seam the account service writes the user document through. */
+  firestore: FirestorePort;
   gateway: FirestoreGateway;
   /** Null when the app runs without the backend. */
   backend: BackendApiService | null;
@@ -122,6 +125,8 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
   };
 
   pushService.setNotificationRepository(repositories.notification);
+  // Changes made while the network was away go out as soon as it is back.
+  platform.onOnline?.(() => replayPendingChanges(repositories));
 
   const initialUpload = gateway.currentUserId === null ? null : startInitialUpload(repositories, platform);
 
@@ -146,6 +151,7 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
     languageStore,
     database,
     auth,
+    firestore: firebase.firestore,
     gateway,
     backend,
     pushService,
@@ -155,6 +161,18 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
     stores: createStoreRegistry(storeDependencies),
     initialUpload,
   };
+}
+
+/** Sends every synced repository's unsent changes; each keeps what still fails. */
+export function replayPendingChanges(repositories: Repositories): void {
+  for (const repository of [
+    repositories.task,
+    repositories.habit,
+    repositories.note,
+    repositories.notification,
+  ]) {
+    void repository.replayPending();
+  }
 }
 
 /** The four uploads run together; start-up does not wait for them. */

@@ -1,41 +1,85 @@
+import AccessTime from '@mui/icons-material/AccessTime';
 import Add from '@mui/icons-material/Add';
+import AddTask from '@mui/icons-material/AddTask';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Alarm from '@mui/icons-material/Alarm';
+import AlarmAdd from '@mui/icons-material/AlarmAdd';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Assignment from '@mui/icons-material/Assignment';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CalendarViewDay from '@mui/icons-material/CalendarViewDay';
+import CalendarViewMonth from '@mui/icons-material/CalendarViewMonth';
+import CalendarViewWeek from '@mui/icons-material/CalendarViewWeek';
+import Cancel from '@mui/icons-material/Cancel';
 import Check from '@mui/icons-material/Check';
+import CheckBox from '@mui/icons-material/CheckBox';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import DarkMode from '@mui/icons-material/DarkMode';
 import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
+import Delete from '@mui/icons-material/Delete';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import Edit from '@mui/icons-material/Edit';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
+import History from '@mui/icons-material/History';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import IosShare from '@mui/icons-material/IosShare';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import LightMode from '@mui/icons-material/LightMode';
+import Link from '@mui/icons-material/Link';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import Menu from '@mui/icons-material/Menu';
 import Note from '@mui/icons-material/Note';
 import NoteOutlined from '@mui/icons-material/NoteOutlined';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import NotificationsOff from '@mui/icons-material/NotificationsOff';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Pause from '@mui/icons-material/Pause';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import Refresh from '@mui/icons-material/Refresh';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Repeat from '@mui/icons-material/Repeat';
+import Schedule from '@mui/icons-material/Schedule';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Share from '@mui/icons-material/Share';
 import Sort from '@mui/icons-material/Sort';
+import Stars from '@mui/icons-material/Stars';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import Stop from '@mui/icons-material/Stop';
 import Tag from '@mui/icons-material/Tag';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Timer from '@mui/icons-material/Timer';
 import Today from '@mui/icons-material/Today';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
+import TrendingUp from '@mui/icons-material/TrendingUp';
 import Tune from '@mui/icons-material/Tune';
+import BarChart from '@mui/icons-material/BarChart';
+import EmojiEmotionsOutlined from '@mui/icons-material/EmojiEmotionsOutlined';
+import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
+import SellOutlined from '@mui/icons-material/SellOutlined';
+import StarOutline from '@mui/icons-material/StarOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconEntry {
@@ -72,6 +116,18 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xf237, entry('notifications_outlined', NotificationsOutlined)],
   [0xe092, entry('arrow_back', ArrowBack, true)],
   [0xe168, entry('clear', Clear)],
+  // The inbox: its entries' bell, its empty view and the delete mark behind a swiped entry.
+  [0xe44f, entry('notifications', Notifications)],
+  [0xe451, entry('notifications_none', NotificationsNone)],
+  [0xe1b9, entry('delete', Delete)],
+  // The focus timer: its controls, figures, history and task link.
+  [0xe4cb, entry('play_arrow', PlayArrow, true)],
+  [0xe47c, entry('pause', Pause)],
+  [0xe5f9, entry('stop', Stop)],
+  [0xe3a7, entry('local_fire_department', LocalFireDepartment)],
+  [0xe314, entry('history', History)],
+  [0xe37e, entry('link', Link)],
+  [0xe139, entry('cancel', Cancel)],
   [0xe15f, entry('chevron_right', ChevronRight, true)],
   [0xe1b0, entry('dark_mode', DarkMode)],
   [0xe37a, entry('light_mode', LightMode)],
@@ -95,6 +151,48 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe16a, entry('close', Close)],
   [0xe356, entry('keyboard_arrow_up', KeyboardArrowUp)],
   [0xe353, entry('keyboard_arrow_down', KeyboardArrowDown)],
+  // The onboarding pages' buttons and the intro pages' floating icons.
+  [0xe09b, entry('arrow_forward', ArrowForward, true)],
+  [0xe4d3, entry('playlist_add_check', PlaylistAddCheck)],
+  [0xe0aa, entry('assignment', Assignment)],
+  [0xf04f6, entry('lightbulb_outline', LightbulbOutlined)],
+  [0xe605, entry('sticky_note_2', StickyNote2)],
+  [0xe1bf, entry('edit', Edit)],
+  [0xe072, entry('alarm', Alarm)],
+  [0xe073, entry('alarm_add', AlarmAdd)],
+  [0xe450, entry('notifications_active', NotificationsActive)],
+  [0xe556, entry('schedule', Schedule)],
+  [0xe67f, entry('trending_up', TrendingUp, true)],
+  [0xe22c, entry('emoji_events', EmojiEvents)],
+  [0xe600, entry('stars', Stars)],
+  // The calendar: its format menu, page arrows, failure view and habit marks.
+  [0xe124, entry('calendar_view_month', CalendarViewMonth)],
+  [0xe125, entry('calendar_view_week', CalendarViewWeek)],
+  [0xe123, entry('calendar_view_day', CalendarViewDay)],
+  [0xe15e, entry('chevron_left', ChevronLeft, true)],
+  [0xe238, entry('error_outline', ErrorOutline)],
+  [0xe514, entry('refresh', Refresh)],
+  [0xe504, entry('radio_button_unchecked', RadioButtonUnchecked)],
+  // The habits tab, its cards and the habit form.
+  [0xe0cc, entry('bar_chart', BarChart)],
+  [0xf17a, entry('local_fire_department_outlined', LocalFireDepartmentOutlined)],
+  [0xf3e3, entry('star_outline', StarOutline)],
+  [0xe392, entry('local_fire_department', LocalFireDepartment)],
+  [0xf019, entry('emoji_emotions_outlined', EmojiEmotionsOutlined)],
+  [0xf353, entry('sell_outlined', SellOutlined)],
+  // The templates screen and editor, and the reminders screen and dialogs.
+  [0xe05b, entry('add_task', AddTask)],
+  [0xe21a, entry('edit', Edit)],
+  [0xe154, entry('check_box', CheckBox)],
+  [0xe516, entry('remove_circle_outline', RemoveCircleOutline)],
+  [0xe452, entry('notifications_off', NotificationsOff)],
+  [0xe03a, entry('access_time', AccessTime)],
+  [0xe33d, entry('info_outline', InfoOutlined)],
   // Not in any web icon font; a calendar with a check stands for the app's logo.
   [0xf03b4, entry('event_available', EventAvailable)],
+  // The habit statistics screen and its export sheet.
+  [0xf0547, entry('trending_up', TrendingUp, true)],
+  [0xe34d, entry('ios_share', IosShare)],
+  [0xe4c0, entry('picture_as_pdf', PictureAsPdf)],
+  [0xe593, entry('share', Share)],
 ]);

@@ -1,10 +1,7 @@
 /** The backend's habit endpoints, over the app's one REST client. */
-import { FormatError } from '../models/dates';
 import { Habit } from '../models/habit';
 import type { BackendApi } from '../services/backendApiService';
-import { isWholeReply, readReplyRecord, recordPath, upsertAtBackend } from './localFirst';
-
-type JsonMap = Record<string, unknown>;
+import { isWholeReply, readBackendList, readReplyRecord, recordPath, upsertAtBackend } from './localFirst';
 
 const HABITS_PATH = '/habits';
 
@@ -14,28 +11,18 @@ const HABITS_PATH = '/habits';
  */
 const WHOLE_HABIT_FIELDS = ['name', 'createdAt', 'completionHistory'] as const;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * GET /habits: the habits under "habits" (absent reads as none). Elements that are not
  * whole habits are left out, so a partial copy never blanks a local habit.
  */
 export async function getHabits(backend: BackendApi, now: () => Date): Promise<Habit[]> {
-  const reply = await backend.request('GET', HABITS_PATH);
-  const list = reply.habits ?? [];
-  if (!Array.isArray(list)) throw new FormatError('Invalid habits list in backend reply');
-  const habits: Habit[] = [];
-  for (const element of list) {
-    if (!isMap(element) || typeof element.id !== 'string' || element.id === '') {
-      throw new FormatError('Invalid habit in backend reply');
-    }
-    if (!isWholeReply(element, WHOLE_HABIT_FIELDS)) continue;
-    const { id, ...fields } = element;
-    habits.push(Habit.fromJson(fields, id, now));
-  }
-  return habits;
+  return readBackendList(
+    await backend.request('GET', HABITS_PATH),
+    'habits',
+    'habit',
+    (fields) => isWholeReply(fields, WHOLE_HABIT_FIELDS),
+    (fields, id) => Habit.fromJson(fields, id, now),
+  );
 }
 
 /** PUT /habits/{id}, or POST /habits when the backend has no copy yet. The reply is not used. */

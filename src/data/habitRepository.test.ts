@@ -152,6 +152,7 @@ describe('toggleCompletion', () => {
 
   it('copies the stored habit to Firestore and saves a whole backend reply as an update', async () => {
     const { env, repo } = await setUp();
+    env.http.on('PUT', '/habits/h1', { status: 200, body: {} });
     await repo.upsertHabit(habit('h1'));
     await repo.background.settled();
     const reply = {
@@ -219,6 +220,7 @@ describe('toggleCompletion', () => {
 describe('the background refresh', () => {
   it('saves every received habit, as an update when stored and a creation when not', async () => {
     const { env, repo } = await setUp();
+    env.http.on('PUT', '/habits/h1', { status: 200, body: {} });
     await repo.upsertHabit(habit('h1'));
     await repo.background.settled();
     env.events.length = 0;

@@ -3,7 +3,7 @@ import { AppException, errorText } from '../models/errors';
 import { Habit } from '../models/habit';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
-import type { SqlStep } from '../platform/sqlite/connection';
+import type { SqlRow, SqlStep } from '../platform/sqlite/connection';
 import type { AnalyticsService } from '../services/analyticsService';
 import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
@@ -11,7 +11,8 @@ import type { FirestoreGateway } from './firestoreGateway';
 import { getHabits, saveHabit, toggleHabitCompletionRemote } from './habitBackend';
 import { uploadMissingToFirestore } from './localFirst';
 import type { LocalDatabase } from './localDatabase';
-import { SyncedRepository } from './syncedRepository';
+import { entryIdOf } from './outbox';
+import { type StoredRecord, SyncedRepository } from './syncedRepository';
 
 export const SELECT_HABITS = 'SELECT * FROM habits';
 export const SELECT_COMPLETIONS = 'SELECT * FROM habit_completions';
@@ -50,6 +51,13 @@ export function habitWriteSteps(habit: Habit): SqlStep[] {
   return steps;
 }
 
+const SELECT_HABIT = 'SELECT * FROM habits WHERE id = ?';
+const SELECT_HABIT_COMPLETIONS = 'SELECT * FROM habit_completions WHERE habitId = ?';
+const SELECT_COMPLETION = 'SELECT isCompleted FROM habit_completions WHERE habitId = ? AND dateKey = ?';
+/** One statement, so two quick taps flip the day twice instead of writing the same value. */
+const TOGGLE_COMPLETION =
+  'INSERT INTO habit_completions (habitId, dateKey, isCompleted) VALUES (?, ?, 1) ON CONFLICT(habitId, dateKey) DO UPDATE SET isCompleted = 1 - isCompleted RETURNING isCompleted';
+
 /**
  * Habits and their completions in SQLite first, mirrored to the user's Firestore collection
  * and the backend. Local writes are awaited; the copies run in `background` and only log
@@ -57,7 +65,7 @@ export function habitWriteSteps(habit: Habit): SqlStep[] {
  */
 export class HabitRepository extends SyncedRepository {
   constructor(
-    private readonly localDatabase: LocalDatabase,
+    localDatabase: LocalDatabase,
     gateway: FirestoreGateway,
     backend: BackendApi | null,
     private readonly tracker: SyncStatusTracker,
@@ -65,7 +73,7 @@ export class HabitRepository extends SyncedRepository {
     logger: Logger,
     clock: Clock,
   ) {
-    super(gateway, backend, logger, clock);
+    super('habits', localDatabase, gateway, backend, logger, clock);
   }
 
   protected get collection() {
@@ -82,41 +90,78 @@ export class HabitRepository extends SyncedRepository {
     return habits;
   }
 
+  /** Every readable habit with its completions; an unreadable row is logged and left out. */
   async loadLocalHabits(): Promise<Habit[]> {
     await this.localDatabase.database();
     const db = this.localDatabase.db;
     const habitRows = await db.select(SELECT_HABITS);
     const completionRows = await db.select(SELECT_COMPLETIONS);
-    return habitRows.map((row) => Habit.fromMap(row, completionRows));
+    this.unreadable.clear();
+    return this.habitsFrom(habitRows, completionRows);
   }
 
-  /** Writes the habit row and replaces its completion rows, all or nothing. */
+  private habitsFrom(habitRows: readonly SqlRow[], completionRows: readonly SqlRow[]): Habit[] {
+    const byHabit = new Map<unknown, SqlRow[]>();
+    for (const row of completionRows) {
+      const group = byHabit.get(row.habitId);
+      if (group) group.push(row);
+      else byHabit.set(row.habitId, [row]);
+    }
+    return this.readRecords('habits', habitRows, (row) => Habit.fromMap(row, byHabit.get(row.id) ?? []));
+  }
+
+  private async readHabit(id: string): Promise<StoredRecord<Habit>> {
+    await this.localDatabase.database();
+    const db = this.localDatabase.db;
+    const rows = await db.select(SELECT_HABIT, [id]);
+    if (rows.length === 0) return { state: 'missing' };
+    const [habit] = this.habitsFrom(rows, await db.select(SELECT_HABIT_COMPLETIONS, [id]));
+    return habit === undefined ? { state: 'unreadable' } : { state: 'found', record: habit };
+  }
+
+  /** Writes the habit row and replaces its completion rows, all or nothing; nothing is sent anywhere. */
   async saveHabitLocal(habit: Habit): Promise<void> {
-    await this.writeHabit(habit, () => false);
+    await this.writeLocal(() => habitWriteSteps(habit));
   }
 
   /**
-   * `saveHabitLocal`, unless `superseded()` says a newer local write exists. It is asked just
-   * before the write is issued: statements run in issue order, so a local write that is not
-   * seen by then is issued after this one and wins.
+   * Writes a habit that came from elsewhere (a refresh, a reply) unless the record has a
+   * change not yet sent or its stored row is unreadable. `ownEntry` is the entry of the
+   * send that brought it: removed in the same transaction, since that send succeeded.
    */
-  private async writeHabit(habit: Habit, superseded: () => boolean): Promise<boolean> {
-    await this.localDatabase.database();
-    const db = this.localDatabase.db;
-    const existed = (await db.select(SELECT_HABIT_EXISTS, [habit.id])).length > 0;
-    if (superseded()) return false;
-    await db.transaction(habitWriteSteps(habit));
+  private async writeRemoteHabit(habit: Habit, ownEntry: number | null): Promise<void> {
+    if (this.keepsLocalCopy(habit.id)) {
+      if (ownEntry !== null) await this.confirmed(habit.id, [ownEntry]);
+      return;
+    }
+    const removal = ownEntry === null ? [] : [this.outbox.removeStep(ownEntry)];
+    const results = await this.writeLocal(() => [
+      ...removal,
+      this.outbox.guardStep(habit.id),
+      { sql: SELECT_HABIT_EXISTS, params: [habit.id] },
+      ...habitWriteSteps(habit),
+    ]);
+    const existence = results[removal.length + 1];
+    if (existence === undefined) return;
+    const existed = existence.length > 0;
     this.analytics.track(existed ? 'Habit Updated' : 'Habit Created', habitEventProperties(habit, !existed));
-    return true;
   }
 
   async upsertHabit(habit: Habit): Promise<void> {
     this.logger.log('📊 HabitRepository.upsertHabit() - LOCAL FIRST');
-    this.localWrites.mark(habit.id);
-    await this.saveHabitLocal(habit);
+    const entry = this.entrySteps(habit.id, 'upsert');
+    const results = await this.writeLocal(() => [
+      { sql: SELECT_HABIT_EXISTS, params: [habit.id] },
+      ...habitWriteSteps(habit),
+      ...entry,
+    ]);
+    const existed = results[0].length > 0;
+    this.analytics.track(existed ? 'Habit Updated' : 'Habit Created', habitEventProperties(habit, !existed));
     this.logger.log(`✅ Habit saved to local DB: ${habit.id}`);
 
     this.startCopies({
+      recordId: habit.id,
+      entryId: entry.length > 0 ? entryIdOf(results.at(-1)) : null,
       firestore: async (collection) => {
         await collection.doc(habit.id).set(habit.toFirestore());
         this.logger.log(`✅ Habit synced to Firestore: ${habit.id}`);
@@ -130,74 +175,73 @@ export class HabitRepository extends SyncedRepository {
     });
   }
 
-  /** Flips one day's completion; a day without a row becomes done. */
-  async toggleCompletion(habitId: string, dateKey: string): Promise<void> {
+  /** Flips one day's completion (a day without a row becomes done); yields whether it is now done. */
+  async toggleCompletion(habitId: string, dateKey: string): Promise<boolean> {
     this.logger.log('📊 HabitRepository.toggleCompletion() - LOCAL FIRST');
-    await this.localDatabase.database();
-    const db = this.localDatabase.db;
-    const rows = await db.select('SELECT * FROM habit_completions WHERE habitId = ? AND dateKey = ?', [
-      habitId,
-      dateKey,
+    const entry = this.entrySteps(habitId, 'toggle');
+    const results = await this.writeLocal(() => [
+      { sql: SELECT_COMPLETION, params: [habitId, dateKey] },
+      { sql: TOGGLE_COMPLETION, params: [habitId, dateKey] },
+      ...entry,
     ]);
-    this.localWrites.mark(habitId);
-    if (rows.length > 0) {
-      const newState = rows[0].isCompleted !== 1;
-      await db.execute('UPDATE habit_completions SET isCompleted = ? WHERE habitId = ? AND dateKey = ?', [
-        newState ? 1 : 0,
-        habitId,
-        dateKey,
-      ]);
-      this.analytics.track('Habit Completion Toggled', { habit_id: habitId, dateKey, new_state: newState });
+    const done = results[1][0]?.isCompleted === 1;
+    if (results[0].length > 0) {
+      this.analytics.track('Habit Completion Toggled', { habit_id: habitId, dateKey, new_state: done });
     } else {
-      await db.execute('INSERT INTO habit_completions (habitId, dateKey, isCompleted) VALUES (?, ?, 1)', [
-        habitId,
-        dateKey,
-      ]);
       this.analytics.track('Habit Completion Added', { habit_id: habitId, dateKey });
     }
     this.logger.log('✅ Habit toggled in local DB');
 
+    const entryId = entry.length > 0 ? entryIdOf(results[2]) : null;
     this.startCopies({
+      recordId: habitId,
+      entryId,
       firestore: async (collection) => {
-        const habit = (await this.loadLocalHabits()).find((h) => h.id === habitId);
-        if (!habit) throw new AppException('Habit not found');
-        await collection.doc(habitId).set(habit.toFirestore());
+        const stored = await this.readHabit(habitId);
+        if (stored.state !== 'found') throw new AppException('Habit not found');
+        await collection.doc(habitId).set(stored.record.toFirestore());
         this.logger.log('✅ Habit completion synced to Firestore');
       },
       firestoreFailure: '⚠️ Firestore sync failed: ',
       backend: async (backend) => {
-        const sent = this.localWrites.checkpoint();
         const habit = await toggleHabitCompletionRemote(backend, habitId, dateKey, this.now);
         if (!habit) throw new AppException('Backend reply is not a whole habit; the local habit is kept');
-        await this.writeHabit(habit, () => this.localWrites.writtenSince(habit.id, sent));
+        await this.writeRemoteHabit(habit, entryId);
         this.logger.log('✅ Background: habit completion synced');
       },
       backendFailure: '⚠️ Background toggle sync failed: ',
     });
+    return done;
+  }
+
+  /** Habits are never deleted: a habit that is gone has nothing left to send. */
+  protected async sendCurrent(backend: BackendApi, id: string): Promise<boolean> {
+    const stored = await this.readHabit(id);
+    if (stored.state === 'unreadable') return false;
+    if (stored.state === 'found') await saveHabit(backend, stored.record);
+    return true;
   }
 
   /**
-   * Writes the backend's habits over the local ones. Local habits the backend lacks stay,
-   * and a habit written locally since the refresh started keeps its local copy.
+   * Sends the pending changes, then writes the backend's habits over the local ones. Local
+   * habits the backend lacks stay, and a habit with a change not yet sent keeps its local copy.
    */
   async backgroundSync(): Promise<void> {
     const backend = this.backend;
-    if (!backend || !this.refresh.begin()) return;
-    const started = this.localWrites.checkpoint();
+    if (!backend || !this.beginRefresh()) return;
     this.tracker.startSync('habits');
     try {
+      await this.replayPending();
       this.logger.log('📊 Background sync: fetching habits from backend...');
       const habits = await getHabits(backend, this.now);
       this.logger.log(`✅ Background sync: got ${habits.length} habits`);
-      for (const habit of habits) {
-        await this.writeHabit(habit, () => this.localWrites.writtenSince(habit.id, started));
-      }
+      for (const habit of habits) await this.writeRemoteHabit(habit, null);
       this.tracker.endSync('habits', true);
     } catch (error) {
       this.logger.log(`⚠️ Background habit sync failed: ${errorText(error)}`);
       this.tracker.endSync('habits', false);
     } finally {
-      this.refresh.end();
+      this.endRefresh();
     }
   }
 

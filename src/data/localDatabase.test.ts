@@ -20,7 +20,7 @@ const columnNames = async (conn: SqlConnection, table: string) =>
   (await conn.select(`PRAGMA table_info(${table})`)).map((r) => r.name);
 
 describe('LocalDatabase', () => {
-  it('creates the ten tables with their defaults', async () => {
+  it('creates the record tables and the outbox with their defaults', async () => {
     const { conn } = await openDatabase();
     const tables = (await conn.select("SELECT name FROM sqlite_master WHERE type='table'")).map(
       (r) => r.name,
@@ -37,6 +37,7 @@ describe('LocalDatabase', () => {
       'task_templates',
       'pomodoro_sessions',
       'notifications',
+      'pending_changes',
     ]);
     await conn.execute("INSERT INTO habits (id,name,icon,createdAt) VALUES ('h','n','x',0)");
     expect(await conn.select('SELECT colorValue, goalCount, frequency FROM habits')).toEqual([
@@ -80,6 +81,7 @@ describe('LocalDatabase', () => {
       execute: (sql, p) => real.execute(sql, p),
       select: (sql, p) =>
         sql.includes('table_info(notes)') ? Promise.reject(new Error('boom')) : real.select(sql, p),
+      query: (sql, p) => real.query(sql, p),
       prepare: (sql) => real.prepare(sql),
       transaction: (steps) => real.transaction(steps),
     };
@@ -112,6 +114,7 @@ describe('LocalDatabase', () => {
     const conn: SqlConnection = {
       execute: (sql, p) => (diskFull ? Promise.reject(new Error('disk full')) : real.execute(sql, p)),
       select: (sql, p) => real.select(sql, p),
+      query: (sql, p) => real.query(sql, p),
       prepare: (sql) => real.prepare(sql),
       transaction: (steps) => real.transaction(steps),
     };

@@ -1,6 +1,12 @@
 import { AppException, errorText } from '../models/errors';
 import type { Logger } from '../platform/logger';
-import type { SqlConnection, SqlOpener } from '../platform/sqlite/connection';
+import {
+  eachRow,
+  type SqlConnection,
+  type SqlOpener,
+  type SqlRow,
+  type SqlTable,
+} from '../platform/sqlite/connection';
 import { CLEARED_TABLES, COLUMN_MIGRATIONS, CREATE_TABLES, type ColumnMigration } from './schema';
 
 export const DATABASE_FILE = 'tessary.db';
@@ -73,9 +79,37 @@ export class LocalDatabase {
     }
   }
 
-  /** Empties the eight record tables in order, in one transaction; the inbox is kept. */
+  /**
+   * Empties the eight record tables in order, in one transaction; the inbox is kept. Their
+   * unsent changes go too, so no later replay sends deletes for what the user cleared.
+   */
   async clearAllData(): Promise<void> {
-    await this.db.transaction(CLEARED_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` })));
+    await this.db.transaction([
+      ...CLEARED_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` })),
+      { sql: "DELETE FROM pending_changes WHERE collection <> 'notifications'" },
+    ]);
+  }
+
+  /**
+   * Builds a record from each row; a row that cannot be read is logged and left out, so
+   * one bad row never hides the others. The row itself stays as it is.
+   */
+  readRows<R>(
+    table: string,
+    rows: SqlTable | readonly SqlRow[],
+    read: (row: SqlRow) => R,
+    onSkip?: (row: SqlRow) => void,
+  ): R[] {
+    const records: R[] = [];
+    eachRow(rows, (row) => {
+      try {
+        records.push(read(row));
+      } catch (error) {
+        this.logger.log(`⚠️ Skipped unreadable ${table} row ${String(row.id)}: ${errorText(error)}`);
+        onSkip?.(row);
+      }
+    });
+    return records;
   }
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FixedClock } from '../platform/clock';
-import { CapturingLogger } from '../platform/logger';
-import { BackgroundWork, LocalWriteLog, RefreshGate, readReplyRecord, upsertAtBackend } from './localFirst';
+import { RefreshGate, readReplyRecord, upsertAtBackend } from './localFirst';
 
 describe('RefreshGate', () => {
   it.each([
@@ -28,16 +27,6 @@ describe('RefreshGate', () => {
   });
 });
 
-describe('LocalWriteLog', () => {
-  it('tells writes made after a checkpoint', () => {
-    const log = new LocalWriteLog();
-    log.mark('a');
-    const checkpoint = log.checkpoint();
-    log.mark('b');
-    expect([log.writtenSince('a', checkpoint), log.writtenSince('b', checkpoint)]).toEqual([false, true]);
-  });
-});
-
 describe('backend upsert', () => {
   it('POSTs the same body when the PUT answers 404, and rethrows other failures', async () => {
     const calls: [string, string, unknown][] = [];
@@ -53,23 +42,11 @@ describe('backend upsert', () => {
       ['PUT', '/tasks/t1', { id: 't1', title: 'x' }],
       ['POST', '/tasks', { id: 't1', title: 'x' }],
     ]);
-    expect(readReplyRecord(reply, 't1', (map, id) => ({ id, ...map }))).toEqual({ id: 'srv', title: 'x' });
+    expect(readReplyRecord(reply, 't1', (map, id) => ({ id, ...map }))).toEqual({ id: 't1', title: 'x' });
 
     const failing = {
       request: async () => Promise.reject(Object.assign(new Error('no'), { statusCode: 500 })),
     };
     await expect(upsertAtBackend(failing, '/tasks', 't1', {})).rejects.toThrow('no');
-  });
-});
-
-describe('BackgroundWork', () => {
-  it('logs a failed copy with its prefix and never rejects', async () => {
-    const logger = new CapturingLogger();
-    const work = new BackgroundWork(logger);
-    work.start(async () => {
-      throw new Error('offline');
-    }, '⚠️ Firestore sync failed: ');
-    await work.settled();
-    expect(logger.lines).toEqual(['⚠️ Firestore sync failed: Exception: offline']);
   });
 });

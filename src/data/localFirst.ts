@@ -1,59 +1,12 @@
 /**
  * The local-first pattern shared by the syncing repositories: the local write is awaited,
  * the cloud copies run in the background and only log their failures, and a spaced
- * background refresh never replaces a record written locally while it ran.
+ * background refresh never replaces a record with a change not yet sent.
  */
+import { FormatError } from '../models/dates';
+import { errorText } from '../models/errors';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
-import { errorText } from '../models/errors';
-
-/** Cloud copies started without awaiting them; tests await `settled()` to see their effects. */
-export class BackgroundWork {
-  private readonly pending = new Set<Promise<void>>();
-
-  constructor(private readonly logger: Logger) {}
-
-  /** Starts `work` now; a failure is logged as `failurePrefix` + its text and goes no further. */
-  start(work: () => Promise<void>, failurePrefix: string): void {
-    const task = (async () => {
-      try {
-        await work();
-      } catch (error) {
-        this.logger.log(failurePrefix + errorText(error));
-      }
-    })();
-    this.pending.add(task);
-    void task.finally(() => this.pending.delete(task));
-  }
-
-  /** Resolves once every copy started so far (and any they start) has finished. */
-  async settled(): Promise<void> {
-    while (this.pending.size > 0) await Promise.all([...this.pending]);
-  }
-}
-
-/**
- * Remembers when each record was last written locally, so a background refresh or a
- * backend reply that was requested before that write never replaces it.
- */
-export class LocalWriteLog {
-  private sequence = 0;
-  private readonly lastWrite = new Map<string, number>();
-
-  /** Records a local write of the record. */
-  mark(id: string): void {
-    this.lastWrite.set(id, ++this.sequence);
-  }
-
-  /** A point in the write history to compare later writes against. */
-  checkpoint(): number {
-    return this.sequence;
-  }
-
-  writtenSince(id: string, checkpoint: number): boolean {
-    return (this.lastWrite.get(id) ?? 0) > checkpoint;
-  }
-}
 
 /** Minimum whole seconds between the starts of two background refreshes, exclusive. */
 const REFRESH_SPACING_SECONDS = 5;
@@ -107,6 +60,44 @@ export function failureStatus(error: unknown): number | null {
 
 type JsonMap = Record<string, unknown>;
 
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The records of a backend list reply, under `key` (absent reads as none). An element that
+ * is not a map with a text id fails the whole list; one that `isWhole` rejects is left
+ * out, so a partial copy never blanks a local record.
+ */
+export function readBackendList<R>(
+  reply: JsonMap,
+  key: string,
+  what: string,
+  isWhole: (fields: JsonMap) => boolean,
+  read: (fields: JsonMap, id: string) => R,
+): R[] {
+  const list = reply[key] ?? [];
+  if (!Array.isArray(list)) throw new FormatError(`Invalid ${key} list in backend reply`);
+  const records: R[] = [];
+  for (const element of list) {
+    if (!isMap(element) || typeof element.id !== 'string' || element.id === '') {
+      throw new FormatError(`Invalid ${what} in backend reply`);
+    }
+    const { id, ...fields } = element;
+    if (isWhole(fields)) records.push(read(fields, id));
+  }
+  return records;
+}
+
+/** DELETE at the backend; a 404 means the backend has no copy, which is what was asked. */
+export async function deleteAtBackend(backend: BackendRequester, path: string): Promise<void> {
+  try {
+    await backend.request('DELETE', path);
+  } catch (error) {
+    if (failureStatus(error) !== 404) throw error;
+  }
+}
+
 interface BackendRequester {
   request(method: string, path: string, options?: { body?: JsonMap }): Promise<JsonMap>;
 }
@@ -131,17 +122,16 @@ export async function upsertAtBackend(
 }
 
 /**
- * Reads a record from a backend reply: the reply without its "id", under the reply's id
- * when present, else the id that was sent.
+ * Reads a record from a backend reply: the reply without its "id", always under the id
+ * that was sent, so a reply naming another record can never write over that one.
  */
 export function readReplyRecord<R>(
   reply: JsonMap,
   sentId: string,
   fromJson: (map: JsonMap, id: string) => R,
 ): R {
-  const { id: replyId, ...fields } = reply;
-  const id = typeof replyId === 'string' && replyId !== '' ? replyId : sentId;
-  return fromJson(fields, id);
+  const { id: _replyId, ...fields } = reply;
+  return fromJson(fields, sentId);
 }
 
 /**

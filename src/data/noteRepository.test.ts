@@ -1,3 +1,4 @@
+import { webCrypto } from '../platform/crypto';
 import { describe, expect, it } from 'vitest';
 import { hashLockPin, lockPinMatches } from '../models/lockPin';
 import { Note } from '../models/note';
@@ -5,7 +6,7 @@ import { responseOf } from '../platform/http/fakeHttp';
 import { createCloudEnv } from '../testing/cloudEnv';
 import { noteRepositoryFor } from '../testing/repositories';
 
-const fast = { iterations: 1_000 };
+const fast = { crypto: webCrypto, iterations: 1_000 };
 const created = new Date(2025, 1, 1, 8, 0);
 
 function note(id: string, fields: Partial<ConstructorParameters<typeof Note>[0]> = {}): Note {

@@ -3,18 +3,15 @@ import { type LockPinOptions, lockValueForStorage } from '../models/lockPin';
 import { NOTE_COLUMNS, Note } from '../models/note';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
+import type { SqlValue } from '../platform/sqlite/connection';
 import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
 import type { FirestoreGateway } from './firestoreGateway';
+import { uploadMissingToFirestore } from './localFirst';
 import type { LocalDatabase } from './localDatabase';
-import { SyncedRepository } from './syncedRepository';
-import {
-  isWholeReply,
-  readReplyRecord,
-  recordPath,
-  uploadMissingToFirestore,
-  upsertAtBackend,
-} from './localFirst';
+import { deleteNoteRemote, getNotes, noteAction, replyNote, saveNote } from './noteBackend';
+import { type ChangeKind, entryIdOf } from './outbox';
+import { type StoredRecord, SyncedRepository } from './syncedRepository';
 
 type JsonMap = Record<string, unknown>;
 
@@ -31,28 +28,20 @@ const UNLOCK = 'UPDATE notes SET isLocked = 0, lockPin = NULL, useBiometric = 0,
 const FIRESTORE_FAILED = '⚠️ Firestore sync failed: ';
 
 /**
- * A backend note is taken only when it is whole: an empty or partial reply (a 204 reads as {})
- * would otherwise blank the local note or drop its lock. An empty title is a real title.
- */
-function isWholeNote(map: JsonMap): boolean {
-  return typeof map.title === 'string' && isWholeReply(map, ['createdAt']);
-}
-
-/**
  * Notes, local first: every write lands in SQLite and completes; the Firestore copy and the
  * backend request then run in the background and only log their failures.
  */
 export class NoteRepository extends SyncedRepository {
   constructor(
-    private readonly database: LocalDatabase,
+    database: LocalDatabase,
     gateway: FirestoreGateway,
     backend: BackendApi | null,
     private readonly tracker: SyncStatusTracker,
     logger: Logger,
     clock: Clock,
-    private readonly lockPins: LockPinOptions = {},
+    private readonly lockPins: LockPinOptions,
   ) {
-    super(gateway, backend, logger, clock);
+    super('notes', database, gateway, backend, logger, clock);
   }
 
   protected get collection() {
@@ -61,27 +50,41 @@ export class NoteRepository extends SyncedRepository {
 
   async fetchNotes(): Promise<Note[]> {
     this.logger.log('📝 NoteRepository.fetchNotes() - LOCAL FIRST');
-    await this.database.database();
-    const notes = (await this.database.db.select(SELECT_ALL)).map((row) => Note.fromMap(row));
+    const notes = await this.loadLocalNotes();
     this.logger.log(`📝 Got ${notes.length} notes from local DB`);
     this.refreshIfDue(() => this.backgroundSync(), '⚠️ Background notes sync failed: ');
     return notes;
   }
 
+  /** Every readable note; an unreadable row is logged and left out. */
+  private async loadLocalNotes(): Promise<Note[]> {
+    await this.localDatabase.database();
+    const rows = await this.localDatabase.db.select(SELECT_ALL);
+    this.unreadable.clear();
+    return this.readRecords('notes', rows, (row) => Note.fromMap(row));
+  }
+
   async upsertNote(note: Note): Promise<void> {
     this.logger.log('📝 NoteRepository.upsertNote() - LOCAL FIRST');
-    await this.database.database();
-    // Mirrors carry the stored form too, so a PIN in clear never leaves the device.
-    const stored = await this.writeRow(note, true);
+    const entry = this.entrySteps(note.id, 'upsert');
+    let stored = note;
+    const results = await this.inOrder(async () => {
+      // Mirrors carry the stored form too, so a PIN in clear never leaves the device.
+      stored = await this.storedForm(note);
+      await this.localDatabase.database();
+      return this.localDatabase.db.transaction([{ sql: SAVE, params: rowOf(stored) }, ...entry]);
+    });
     this.logger.log(`✅ Note saved to local DB: ${note.id}`);
     this.startCopies({
+      recordId: note.id,
+      entryId: entry.length > 0 ? entryIdOf(results[1]) : null,
       firestore: async (collection) => {
         await collection.doc(stored.id).set(stored.toFirestore());
         this.logger.log(`✅ Note synced to Firestore: ${stored.id}`);
       },
       firestoreFailure: FIRESTORE_FAILED,
       backend: async (backend) => {
-        await upsertAtBackend(backend, '/notes', stored.id, stored.toFirestore());
+        await saveNote(backend, stored);
         this.logger.log('✅ Background: note synced to backend');
       },
       backendFailure: '⚠️ Background note sync failed: ',
@@ -90,18 +93,19 @@ export class NoteRepository extends SyncedRepository {
 
   async deleteNote(id: string): Promise<void> {
     this.logger.log('📝 NoteRepository.deleteNote() - LOCAL FIRST');
-    await this.database.database();
-    this.localWrites.mark(id);
-    await this.database.db.execute(DELETE, [id]);
+    const entry = this.entrySteps(id, 'delete');
+    const results = await this.writeLocal(() => [{ sql: DELETE, params: [id] }, ...entry]);
     this.logger.log('✅ Note deleted from local DB');
     this.startCopies({
+      recordId: id,
+      entryId: entry.length > 0 ? entryIdOf(results[1]) : null,
       firestore: async (collection) => {
         await collection.doc(id).delete();
         this.logger.log(`✅ Note deleted from Firestore: ${id}`);
       },
       firestoreFailure: '⚠️ Firestore delete failed: ',
       backend: async (backend) => {
-        await backend.request('DELETE', recordPath('/notes', id));
+        await deleteNoteRemote(backend, id);
         this.logger.log('✅ Background: note deleted from backend');
       },
       backendFailure: '⚠️ Background delete failed: ',
@@ -110,11 +114,14 @@ export class NoteRepository extends SyncedRepository {
 
   async togglePin(id: string): Promise<void> {
     this.logger.log('📝 NoteRepository.togglePin() - LOCAL FIRST');
-    await this.changeRow(id, FLIP_PIN, [this.nowMs(), id]);
+    const entryId = await this.changeRow(id, 'pin', async () => ({
+      sql: FLIP_PIN,
+      params: [this.nowMs(), id],
+    }));
     this.logger.log('✅ Note pin toggled in local DB');
-    this.mirrorChange(id, {
+    this.mirrorChange(id, entryId, {
       firestoreSuccess: '✅ Note pin synced to Firestore',
-      request: (backend) => backend.request('POST', recordPath('/notes', id, 'toggle-pin'), { body: {} }),
+      request: (backend) => noteAction(backend, id, 'toggle-pin'),
       backendSuccess: '✅ Background: pin toggle synced',
       backendFailure: '⚠️ Background pin toggle failed: ',
     });
@@ -122,14 +129,17 @@ export class NoteRepository extends SyncedRepository {
 
   async updateNoteColor(id: string, color: number | null): Promise<void> {
     this.logger.log('📝 NoteRepository.updateNoteColor() - LOCAL FIRST');
-    await this.changeRow(id, SET_COLOR, [color, this.nowMs(), id]);
+    const entryId = await this.changeRow(id, 'color', async () => ({
+      sql: SET_COLOR,
+      params: [color, this.nowMs(), id],
+    }));
     this.logger.log('✅ Note color updated in local DB');
-    this.mirrorChange(id, {
+    this.mirrorChange(id, entryId, {
       firestoreSuccess: '✅ Note color synced to Firestore',
       request: async (backend) => {
-        const note = await this.readOne(id);
-        if (note === null) return null;
-        return upsertAtBackend(backend, '/notes', id, note.copyWith({ color }).toFirestore());
+        const stored = await this.readOne(id);
+        if (stored.state !== 'found') return null;
+        return saveNote(backend, stored.record.copyWith({ color }));
       },
       backendSuccess: '✅ Background: color update synced',
       backendFailure: '⚠️ Background color update failed: ',
@@ -139,17 +149,22 @@ export class NoteRepository extends SyncedRepository {
   /** `lockValue` is the lock value made by the caller (never a PIN); none for a PIN-less lock. */
   async lockNote(id: string, lockValue: string | null, useBiometric: boolean): Promise<void> {
     this.logger.log('📝 NoteRepository.lockNote() - LOCAL FIRST');
-    await this.database.database();
-    // A hashed value passes unchanged; only a stray PIN in clear is hashed, so it is never stored.
-    const stored = await lockValueForStorage(lockValue, this.lockPins);
-    await this.changeRow(id, LOCK, [stored, useBiometric ? 1 : 0, this.nowMs(), id]);
+    let stored: string | null = null;
+    const entryId = await this.changeRow(id, 'lock', async () => {
+      // A hashed value passes unchanged; only a stray PIN in clear is hashed, so it is never stored.
+      stored = await lockValueForStorage(lockValue, this.lockPins);
+      return { sql: LOCK, params: [stored, useBiometric ? 1 : 0, this.nowMs(), id] };
+    });
     this.logger.log('✅ Note locked in local DB');
-    this.mirrorChange(id, {
+    this.mirrorChange(id, entryId, {
       firestoreSuccess: '✅ Note lock synced to Firestore',
       request: (backend) =>
-        backend.request('POST', recordPath('/notes', id, 'lock'), {
-          body: stored === null ? { useBiometric } : { lockPin: stored, useBiometric },
-        }),
+        noteAction(
+          backend,
+          id,
+          'lock',
+          stored === null ? { useBiometric } : { lockPin: stored, useBiometric },
+        ),
       backendSuccess: '✅ Background: note lock synced',
       backendFailure: '⚠️ Background lock sync failed: ',
     });
@@ -157,11 +172,14 @@ export class NoteRepository extends SyncedRepository {
 
   async unlockNote(id: string): Promise<void> {
     this.logger.log('📝 NoteRepository.unlockNote() - LOCAL FIRST');
-    await this.changeRow(id, UNLOCK, [this.nowMs(), id]);
+    const entryId = await this.changeRow(id, 'unlock', async () => ({
+      sql: UNLOCK,
+      params: [this.nowMs(), id],
+    }));
     this.logger.log('✅ Note unlocked in local DB');
-    this.mirrorChange(id, {
+    this.mirrorChange(id, entryId, {
       firestoreSuccess: '✅ Note unlock synced to Firestore',
-      request: (backend) => backend.request('POST', recordPath('/notes', id, 'unlock'), { body: {} }),
+      request: (backend) => noteAction(backend, id, 'unlock'),
       backendSuccess: '✅ Background: note unlock synced',
       backendFailure: '⚠️ Background unlock sync failed: ',
     });
@@ -175,63 +193,75 @@ export class NoteRepository extends SyncedRepository {
       repositoryName: 'NoteRepository',
       emoji: '📝',
       plural: 'notes',
-      loadLocal: async () => {
-        await this.database.database();
-        return (await this.database.db.select(SELECT_ALL)).map((row) => Note.fromMap(row));
-      },
+      loadLocal: () => this.loadLocalNotes(),
       collection: () => this.gateway.notesCollection,
       toDocument: (note) => note.toFirestore(),
     });
+  }
+
+  protected async sendCurrent(backend: BackendApi, id: string): Promise<boolean> {
+    const stored = await this.readOne(id);
+    if (stored.state === 'unreadable') return false;
+    if (stored.state === 'missing') await deleteNoteRemote(backend, id);
+    else await saveNote(backend, stored.record);
+    return true;
   }
 
   private nowMs(): number {
     return this.clock.now().getTime();
   }
 
-  private async readOne(id: string): Promise<Note | null> {
-    await this.database.database();
-    const rows = await this.database.db.select(SELECT_ONE, [id]);
-    return rows.length === 0 ? null : Note.fromMap(rows[0]);
+  private async readOne(id: string): Promise<StoredRecord<Note>> {
+    await this.localDatabase.database();
+    const rows = await this.localDatabase.db.select(SELECT_ONE, [id]);
+    if (rows.length === 0) return { state: 'missing' };
+    const [note] = this.readRecords('notes', rows, (row) => Note.fromMap(row));
+    return note === undefined ? { state: 'unreadable' } : { state: 'found', record: note };
   }
 
-  /** A local change to one row; marked first so a refresh or reply issued later never overwrites it. */
-  private async changeRow(id: string, sql: string, params: (string | number | null)[]): Promise<void> {
-    await this.database.database();
-    this.localWrites.mark(id);
-    await this.database.db.execute(sql, params);
+  /** The note as it is stored: a lock value in clear is hashed first. */
+  private async storedForm(note: Note): Promise<Note> {
+    if (note.lockPin === null) return note;
+    return note.copyWith({ lockPin: await lockValueForStorage(note.lockPin, this.lockPins) });
   }
 
   /**
-   * The save statement, for every caller: a lock value in clear is hashed first. A write that
-   * is not the user's own (a refresh, a reply) is skipped when the user wrote the row since
-   * `since`. Returns the note as stored, or null when skipped.
+   * A local change to one existing row, with its outbox entry, in call order. Yields the
+   * entry's id, or null when none was written.
    */
-  private async writeRow(note: Note, local: true): Promise<Note>;
-  private async writeRow(note: Note, local: false, since: number): Promise<Note | null>;
-  private async writeRow(note: Note, local: boolean, since = 0): Promise<Note | null> {
-    await this.database.database();
-    const stored =
-      note.lockPin === null
-        ? note
-        : note.copyWith({ lockPin: await lockValueForStorage(note.lockPin, this.lockPins) });
-    // Checked after the hashing wait and right before the statement is issued, so no local
-    // write can slip in between.
-    if (local) this.localWrites.mark(note.id);
-    else if (this.localWrites.writtenSince(note.id, since)) return null;
-    const row = stored.toMap();
-    await this.database.db.execute(
-      SAVE,
-      NOTE_COLUMNS.map((column) => row[column]),
-    );
-    return stored;
+  private async changeRow(
+    id: string,
+    kind: ChangeKind,
+    statement: () => Promise<{ sql: string; params: SqlValue[] }>,
+  ): Promise<number | null> {
+    const entry = this.entrySteps(id, kind, true);
+    const results = await this.inOrder(async () => {
+      const step = await statement();
+      await this.localDatabase.database();
+      return this.localDatabase.db.transaction([step, ...entry]);
+    });
+    return entry.length > 0 ? entryIdOf(results[1]) : null;
   }
 
-  /** Reads a backend reply as a note and writes it over the row, unless the row changed since. */
-  private async writeBackReply(reply: JsonMap, sentId: string, since: number): Promise<void> {
-    if (!isWholeNote(reply)) throw new AppException('Reply is not a whole note');
-    const note = readReplyRecord(reply, sentId, (map, id) => Note.fromJson(map, id, this.clock));
-    if (this.localWrites.writtenSince(sentId, since)) return;
-    await this.writeRow(note, false, since);
+  /**
+   * Writes a note that came from elsewhere (a refresh, a reply) unless the record has a
+   * change not yet sent or its stored row is unreadable. `ownEntry` is the entry of the
+   * send that brought it: removed in the same transaction, since that send succeeded.
+   */
+  private async writeRemoteNote(note: Note, ownEntry: number | null): Promise<void> {
+    if (this.keepsLocalCopy(note.id)) {
+      if (ownEntry !== null) await this.confirmed(note.id, [ownEntry]);
+      return;
+    }
+    await this.inOrder(async () => {
+      const stored = await this.storedForm(note);
+      await this.localDatabase.database();
+      await this.localDatabase.db.transaction([
+        ...(ownEntry === null ? [] : [this.outbox.removeStep(ownEntry)]),
+        this.outbox.guardStep(note.id),
+        { sql: SAVE, params: rowOf(stored) },
+      ]);
+    });
   }
 
   /**
@@ -240,6 +270,7 @@ export class NoteRepository extends SyncedRepository {
    */
   private mirrorChange(
     id: string,
+    entryId: number | null,
     steps: {
       firestoreSuccess: string;
       request: (backend: BackendApi) => Promise<JsonMap | null>;
@@ -248,57 +279,49 @@ export class NoteRepository extends SyncedRepository {
     },
   ): void {
     this.startCopies({
+      recordId: id,
+      entryId,
       firestore: async (collection) => {
-        const note = await this.readOne(id);
-        if (note === null) return;
-        await collection.doc(id).set(note.toFirestore());
+        const stored = await this.readOne(id);
+        if (stored.state !== 'found') return;
+        await collection.doc(id).set(stored.record.toFirestore());
         this.logger.log(steps.firestoreSuccess);
       },
       firestoreFailure: FIRESTORE_FAILED,
       backend: async (backend) => {
-        const since = this.localWrites.checkpoint();
         const reply = await steps.request(backend);
         if (reply === null) return;
-        await this.writeBackReply(reply, id, since);
+        const note = replyNote(reply, id, this.clock);
+        if (note === null) throw new AppException('Reply is not a whole note');
+        await this.writeRemoteNote(note, entryId);
         this.logger.log(steps.backendSuccess);
       },
       backendFailure: steps.backendFailure,
     });
   }
 
-  /** Writes the backend's notes over the local ones; local notes it lacks stay. */
+  /** Sends the pending changes, then writes the backend's notes over the local ones; local notes it lacks stay. */
   private async backgroundSync(): Promise<void> {
     const backend = this.backend;
-    if (backend === null || !this.refresh.begin()) return;
-    const since = this.localWrites.checkpoint();
+    if (backend === null || !this.beginRefresh()) return;
     this.tracker.startSync('notes');
     try {
+      await this.replayPending();
       this.logger.log('📝 Background sync: fetching notes...');
-      const notes = readNoteList(await backend.request('GET', '/notes'), this.clock);
-      for (const note of notes) {
-        if (note !== null) await this.writeRow(note, false, since);
-      }
+      const notes = await getNotes(backend, this.clock);
+      for (const note of notes) await this.writeRemoteNote(note, null);
       this.logger.log(`✅ Background sync: got ${notes.length} notes`);
       this.tracker.endSync('notes', true);
     } catch (error) {
       this.logger.log(`⚠️ Background notes sync failed: ${errorText(error)}`);
       this.tracker.endSync('notes', false);
     } finally {
-      this.refresh.end();
+      this.endRefresh();
     }
   }
 }
 
-/** The notes of a GET /notes reply; a partial item reads as null and is not written. */
-function readNoteList(reply: JsonMap, clock: Clock): (Note | null)[] {
-  const list = reply.notes ?? [];
-  if (!Array.isArray(list)) throw new TypeError('"notes" must be a list');
-  return list.map((item: unknown) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw new TypeError('A note of "notes" must be a map');
-    }
-    const { id, ...fields } = item as JsonMap;
-    if (typeof id !== 'string') throw new TypeError('"id" of a note must be a text');
-    return isWholeNote(fields) ? Note.fromJson(fields, id, clock) : null;
-  });
+function rowOf(note: Note): SqlValue[] {
+  const row = note.toMap();
+  return NOTE_COLUMNS.map((column) => row[column] as SqlValue);
 }

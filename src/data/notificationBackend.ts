@@ -3,15 +3,9 @@ import { AppNotification } from '../models/appNotification';
 import { FormatError } from '../models/dates';
 import type { Clock } from '../platform/clock';
 import type { BackendApi } from '../services/backendApiService';
-import { readReplyRecord, recordPath } from './localFirst';
-
-type JsonMap = Record<string, unknown>;
+import { isMap, readReplyRecord, recordPath } from './localFirst';
 
 const NOTIFICATIONS_PATH = '/notifications';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** POST /notifications with "id" first; the reply entry is read and dropped. */
 export async function createNotification(

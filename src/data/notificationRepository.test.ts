@@ -113,6 +113,8 @@ describe('NotificationRepository writes', () => {
 describe('NotificationRepository refresh and upload', () => {
   it('writes the backend page over local rows without undoing a read', async () => {
     const { env, repo } = await setUp();
+    env.http.on('POST', '/notifications', { status: 201, body: {} });
+    env.http.on('POST', '/notifications/n1/read', { status: 200, body: {} });
     await repo.saveNotification(entry('n1', 5));
     await repo.markAsRead('n1');
     await repo.background.settled();

@@ -7,7 +7,7 @@ import type { Logger } from '../platform/logger';
 import type { Preferences } from '../platform/preferences';
 import type { SqlRow } from '../platform/sqlite/connection';
 import type { CollectionHandle, FirestoreGateway } from './firestoreGateway';
-import { BackgroundWork } from './localFirst';
+import { BackgroundWork } from '../services/backgroundWork';
 import type { LocalDatabase } from './localDatabase';
 
 export const POMODORO_SETTINGS_KEY = 'pomodoro_settings';
@@ -183,7 +183,7 @@ export class PomodoroRepository {
   private async readLocal(sql: string, params?: number[]): Promise<PomodoroSession[]> {
     await this.localDatabase.database();
     const rows: SqlRow[] = await this.localDatabase.db.select(sql, params);
-    return rows.map((row) => PomodoroSession.fromMap(row));
+    return this.localDatabase.readRows('pomodoro_sessions', rows, (row) => PomodoroSession.fromMap(row));
   }
 }
 

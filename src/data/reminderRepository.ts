@@ -6,6 +6,7 @@ import { boolRow, type LocalDatabase } from './localDatabase';
 
 export const SELECT_ACTIVE_REMINDERS =
   'SELECT * FROM reminders WHERE isActive = 1 ORDER BY date ASC, time ASC';
+export const SELECT_ALL_REMINDERS = 'SELECT * FROM reminders ORDER BY date ASC, time ASC';
 export const SELECT_TASK_REMINDERS = 'SELECT * FROM tasks WHERE dueDate IS NOT NULL ORDER BY dueDate ASC';
 export const INSERT_REMINDER =
   'INSERT INTO reminders (title, time, description, date, isActive, createdAt, source) VALUES (?, ?, ?, ?, ?, ?, ?)';
@@ -32,24 +33,37 @@ export class ReminderRepository {
     private readonly clock: Clock,
   ) {}
 
-  /** Active stand-alone reminders and task-derived ones, earliest date first. */
+  /**
+   * Every stand-alone reminder, switched off ones too (so they can be switched on again),
+   * and the task-derived ones, earliest date first.
+   */
   async getReminders(): Promise<Reminder[]> {
-    const reminders = [...(await this.getActiveReminders()), ...(await this.getTaskReminders())];
+    const reminders = [...(await this.getStoredReminders()), ...(await this.getTaskReminders())];
     return reminders.sort((a, b) => a.date.getTime() - b.date.getTime());
+  }
+
+  private getStoredReminders(): Promise<Reminder[]> {
+    return wrapped('Failed to fetch reminders: ', async () =>
+      (await this.localDatabase.db.select(SELECT_ALL_REMINDERS)).map(Reminder.fromMap),
+    );
   }
 
   getActiveReminders(): Promise<Reminder[]> {
     return wrapped('Failed to fetch reminders: ', async () =>
-      (await this.localDatabase.db.select(SELECT_ACTIVE_REMINDERS)).map(Reminder.fromMap),
+      this.localDatabase.readRows(
+        'reminders',
+        await this.localDatabase.db.select(SELECT_ACTIVE_REMINDERS),
+        Reminder.fromMap,
+      ),
     );
   }
 
-  /** Completed tasks are included; an unreadable task table gives no task reminders. */
+  /** Completed tasks are included; an unreadable task row is left out, an unreadable table gives none. */
   async getTaskReminders(): Promise<Reminder[]> {
     try {
       const now = this.clock.now();
       const rows = await this.localDatabase.db.select(SELECT_TASK_REMINDERS);
-      return rows.map((row) => Reminder.fromTaskRow(row, now));
+      return this.localDatabase.readRows('tasks', rows, (row) => Reminder.fromTaskRow(row, now));
     } catch {
       return [];
     }

@@ -1,4 +1,7 @@
-/** The database file's schema: ten tables, created in this order. */
+/**
+ * The database file's schema, created in this order. `pending_changes` is the outbox of
+ * local changes not yet confirmed by the backend; an older file gains it at its next open.
+ */
 export const CREATE_TABLES: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS tasks (
     id TEXT PRIMARY KEY,
@@ -108,6 +111,15 @@ export const CREATE_TABLES: readonly string[] = [
     isRead INTEGER NOT NULL DEFAULT 0,
     payload TEXT
   )`,
+  `CREATE TABLE IF NOT EXISTS pending_changes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    collection TEXT NOT NULL,
+    recordId TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    uid TEXT NOT NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS pending_changes_record ON pending_changes (collection, recordId)',
 ];
 
 export interface ColumnMigration {

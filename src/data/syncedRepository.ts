@@ -1,22 +1,52 @@
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
+import type { SqlRow, SqlStep, SqlTable } from '../platform/sqlite/connection';
+import { BackgroundWork } from '../services/backgroundWork';
 import type { BackendApi } from '../services/backendApiService';
+import { KeyedQueue } from '../services/keyedQueue';
 import type { CollectionHandle, FirestoreGateway } from './firestoreGateway';
-import { BackgroundWork, LocalWriteLog, RefreshGate } from './localFirst';
+import { failureStatus, RefreshGate } from './localFirst';
+import type { LocalDatabase } from './localDatabase';
+import { type ChangeKind, Outbox, type PendingChange, type SyncedCollection } from './outbox';
+
+/** A record read by id: there, missing, or present but unreadable (never to be sent or replaced). */
+export type StoredRecord<R> = { state: 'found'; record: R } | { state: 'missing' } | { state: 'unreadable' };
+
+/** Records a replay sends at the same time. */
+const REPLAY_SENDERS = 16;
+
+/** Whether a failed send means the backend cannot be reached now, so later sends would fail too. */
+function isUnreachable(error: unknown): boolean {
+  const status = failureStatus(error);
+  return status === 0 || status === 401 || status === 408 || (status !== null && status >= 500);
+}
 
 /**
  * What the repositories mirrored to Firestore and the backend share: their guards, the
- * copies started in the background, the spacing of their refreshes and the record of
- * local writes that no refresh or late reply may replace.
+ * copies started in the background, the spacing of their refreshes, the order of their
+ * writes and the outbox of changes the backend has not confirmed yet.
  */
 export abstract class SyncedRepository {
   /** The cloud copies and refreshes started without awaiting them; tests await `settled()`. */
   readonly background: BackgroundWork;
   protected readonly refresh: RefreshGate;
-  /** Local writes by record id, so an older refresh copy or reply never replaces them. */
-  protected readonly localWrites = new LocalWriteLog();
+  protected readonly outbox: Outbox;
+  /** Ids whose stored row could not be read at the last read: never replaced by a copy from elsewhere. */
+  protected readonly unreadable = new Set<string>();
+  /**
+   * Records whose change the backend confirmed while the running refresh was under way: its
+   * list may predate that change, so the refresh leaves them as they are.
+   */
+  private readonly confirmedDuringRefresh = new Set<string>();
+  private refreshesRunning = 0;
+  private writes: Promise<unknown> = Promise.resolve();
+  private readonly sends = new KeyedQueue();
+  private replaying: Promise<void> | null = null;
 
   constructor(
+    collectionName: SyncedCollection,
+    /** Also the delete-all action's way to the database. */
+    readonly localDatabase: LocalDatabase,
     protected readonly gateway: FirestoreGateway,
     protected readonly backend: BackendApi | null,
     protected readonly logger: Logger,
@@ -24,6 +54,7 @@ export abstract class SyncedRepository {
   ) {
     this.background = new BackgroundWork(logger);
     this.refresh = new RefreshGate(clock);
+    this.outbox = new Outbox(localDatabase, collectionName, clock);
   }
 
   get isSyncing(): boolean {
@@ -48,10 +79,61 @@ export abstract class SyncedRepository {
   protected abstract get collection(): CollectionHandle | null;
 
   /**
+   * Sends one record as it is stored now: its whole copy, or its delete when it is gone.
+   * False when it cannot be sent (its row is unreadable): its entries stay.
+   */
+  protected abstract sendCurrent(
+    backend: BackendApi,
+    recordId: string,
+    entries: readonly PendingChange[],
+  ): Promise<boolean>;
+
+  /**
+   * Runs local writes one after another in the order they were called, whatever each
+   * awaits first, so a later call never reaches the database before an earlier one.
+   */
+  protected inOrder<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(work);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** One local write transaction, in call order. */
+  protected writeLocal(steps: () => SqlStep[]): Promise<SqlRow[][]> {
+    return this.inOrder(async () => {
+      await this.localDatabase.database();
+      return this.localDatabase.db.transaction(steps());
+    });
+  }
+
+  /**
+   * The outbox step of a local change when it is to be copied to the backend (a user is
+   * signed in and the backend is there), else none.
+   */
+  protected entrySteps(recordId: string, kind: ChangeKind, ifExists = false): SqlStep[] {
+    const uid = this.canSyncToBackend ? this.gateway.currentUserId : null;
+    return uid === null ? [] : [this.outbox.entryStep(recordId, kind, uid, ifExists)];
+  }
+
+  /** Builds records from rows, leaving out (and remembering) those that cannot be read. */
+  protected readRecords<R>(
+    table: string,
+    rows: SqlTable | readonly SqlRow[],
+    read: (row: SqlRow) => R,
+    ownerId: (row: SqlRow) => unknown = (row) => row.id,
+  ): R[] {
+    return this.localDatabase.readRows(table, rows, read, (row) => this.unreadable.add(String(ownerId(row))));
+  }
+
+  /**
    * Starts a local change's two copies without awaiting them: to Firestore when a user is
-   * signed in, to the backend when it can be reached. Each only logs its failure.
+   * signed in, to the backend when it can be reached. Each only logs its failure. The
+   * backend copies of one record go one after another; a copy that succeeded removes its
+   * own outbox entry, one that failed leaves it for the next replay.
    */
   protected startCopies(copies: {
+    recordId: string;
+    entryId: number | null;
     firestore: (collection: CollectionHandle) => Promise<void>;
     firestoreFailure: string;
     backend: (backend: BackendApi) => Promise<void>;
@@ -60,7 +142,15 @@ export abstract class SyncedRepository {
     const collection = this.collection;
     if (collection) this.background.start(() => copies.firestore(collection), copies.firestoreFailure);
     const backend = this.backendIfSyncing();
-    if (backend) this.background.start(() => copies.backend(backend), copies.backendFailure);
+    if (!backend) return;
+    this.background.start(
+      () =>
+        this.sendInOrder(copies.recordId, async () => {
+          await copies.backend(backend);
+          if (copies.entryId !== null) await this.confirmed(copies.recordId, [copies.entryId]);
+        }),
+      copies.backendFailure,
+    );
   }
 
   /** The backend client when a copy may go to it now, else null. */
@@ -71,5 +161,97 @@ export abstract class SyncedRepository {
   /** Starts a list read's background refresh when the backend is there and one is due. */
   protected refreshIfDue(refresh: () => Promise<void>, failurePrefix: string): void {
     if (this.canSyncToBackend && this.refresh.isDue()) this.background.start(refresh, failurePrefix);
+  }
+
+  /** Marks a spaced refresh as started; false when one is already running. */
+  protected beginRefresh(): boolean {
+    if (!this.refresh.begin()) return false;
+    this.enterRefresh();
+    return true;
+  }
+
+  protected endRefresh(): void {
+    this.refresh.end();
+    this.leaveRefresh();
+  }
+
+  /** Marks a refresh (spaced or not) as running, for `keepsLocalCopy`. */
+  protected enterRefresh(): void {
+    if (this.refreshesRunning++ === 0) this.confirmedDuringRefresh.clear();
+  }
+
+  protected leaveRefresh(): void {
+    this.refreshesRunning--;
+  }
+
+  /**
+   * Whether a copy from elsewhere must leave the record alone: its stored row is unreadable,
+   * or the running refresh's list may predate a change of it. (A pending change is checked
+   * in the write's own transaction.)
+   */
+  protected keepsLocalCopy(id: string): boolean {
+    return this.unreadable.has(id) || this.confirmedDuringRefresh.has(id);
+  }
+
+  /** Removes entries whose send succeeded. */
+  protected async confirmed(recordId: string, entryIds: readonly number[]): Promise<void> {
+    if (this.refreshesRunning > 0) this.confirmedDuringRefresh.add(recordId);
+    await this.outbox.remove(entryIds);
+  }
+
+  /** Runs one record's backend sends one after another. */
+  protected sendInOrder(recordId: string, work: () => Promise<void>): Promise<void> {
+    return this.sends.run(recordId, work);
+  }
+
+  /**
+   * Sends the signed-in user's pending changes, oldest first, each record once as it is
+   * now; a send that succeeded removes the entries it covered. Entries of another user are
+   * never sent. Stops starting sends at the first failure that says the backend cannot be
+   * reached; a record's own sends always go one after another.
+   */
+  replayPending(): Promise<void> {
+    this.replaying ??= this.replay().finally(() => {
+      this.replaying = null;
+    });
+    return this.replaying;
+  }
+
+  private async replay(): Promise<void> {
+    const backend = this.backendIfSyncing();
+    const uid = this.gateway.currentUserId;
+    if (backend === null || uid === null) return;
+    const byRecord = new Map<string, PendingChange[]>();
+    for (const entry of await this.outbox.pendingOf(uid)) {
+      const group = byRecord.get(entry.recordId);
+      if (group) group.push(entry);
+      else byRecord.set(entry.recordId, [entry]);
+    }
+    // Records go out oldest change first, a few at a time: one round trip each, one after
+    // another, made a replay of a long offline spell take many seconds.
+    const queue = [...byRecord];
+    let unreachable = false;
+    // Sent entries are removed together at the end: a commit per record cost more than its
+    // send, and an entry left by a crash in between is only sent once more.
+    const sent: number[] = [];
+    const sender = async () => {
+      for (let next = queue.shift(); next && !unreachable; next = queue.shift()) {
+        const [recordId, entries] = next;
+        try {
+          await this.sendInOrder(recordId, async () => {
+            if (!(await this.sendCurrent(backend, recordId, entries))) return;
+            if (this.refreshesRunning > 0) this.confirmedDuringRefresh.add(recordId);
+            sent.push(...entries.map((entry) => entry.id));
+          });
+        } catch (error) {
+          if (isUnreachable(error)) unreachable = true;
+        }
+      }
+    };
+    try {
+      await Promise.all(Array.from({ length: REPLAY_SENDERS }, sender));
+    } finally {
+      await this.outbox.remove(sent);
+    }
   }
 }

@@ -1,38 +1,32 @@
 /** The backend's task endpoints, over the app's one REST client. */
-import { FormatError } from '../models/dates';
 import { Task } from '../models/task';
 import type { BackendApi } from '../services/backendApiService';
-import { isWholeReply, readReplyRecord, recordPath, upsertAtBackend } from './localFirst';
-
-type JsonMap = Record<string, unknown>;
+import {
+  deleteAtBackend,
+  isWholeReply,
+  readBackendList,
+  readReplyRecord,
+  recordPath,
+  upsertAtBackend,
+} from './localFirst';
 
 const TASKS_PATH = '/tasks';
 
 /** What a reply must carry to stand for a whole task; anything less must not replace a local row. */
 const WHOLE_TASK_FIELDS = ['title', 'createdAt'] as const;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * GET /tasks: the tasks under "tasks" (absent reads as none). Elements that are not whole
  * tasks are left out, so a partial copy never blanks a local task.
  */
 export async function getTasks(backend: BackendApi, now: Date): Promise<Task[]> {
-  const reply = await backend.request('GET', TASKS_PATH);
-  const list = reply.tasks ?? [];
-  if (!Array.isArray(list)) throw new FormatError('Invalid tasks list in backend reply');
-  const tasks: Task[] = [];
-  for (const element of list) {
-    if (!isMap(element) || typeof element.id !== 'string' || element.id === '') {
-      throw new FormatError('Invalid task in backend reply');
-    }
-    if (!isWholeReply(element, WHOLE_TASK_FIELDS)) continue;
-    const { id, ...fields } = element;
-    tasks.push(Task.fromJson(fields, id, now));
-  }
-  return tasks;
+  return readBackendList(
+    await backend.request('GET', TASKS_PATH),
+    'tasks',
+    'task',
+    (fields) => isWholeReply(fields, WHOLE_TASK_FIELDS),
+    (fields, id) => Task.fromJson(fields, id, now),
+  );
 }
 
 /** PUT /tasks/{id}, or POST /tasks when the backend has no copy yet. The reply is not used. */
@@ -52,6 +46,7 @@ export async function toggleTaskComplete(backend: BackendApi, id: string, now: D
   return readReplyRecord(reply, id, (map, replyId) => Task.fromJson(map, replyId, now));
 }
 
+/** DELETE /tasks/{id}; a 404 (the backend has no copy) counts as done. */
 export async function deleteTaskRemote(backend: BackendApi, id: string): Promise<void> {
-  await backend.request('DELETE', recordPath(TASKS_PATH, id));
+  await deleteAtBackend(backend, recordPath(TASKS_PATH, id));
 }

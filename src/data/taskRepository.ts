@@ -1,16 +1,17 @@
 import { AppException, errorText } from '../models/errors';
 import { TaskPriority } from '../models/enums';
-import { Task } from '../models/task';
+import { Subtask, Task } from '../models/task';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
-import type { SqlRow, SqlStep } from '../platform/sqlite/connection';
+import type { SqlRow, SqlStep, SqlTable } from '../platform/sqlite/connection';
 import type { AnalyticsService } from '../services/analyticsService';
 import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
 import type { FirestoreGateway } from './firestoreGateway';
 import { uploadMissingToFirestore } from './localFirst';
 import type { LocalDatabase } from './localDatabase';
-import { SyncedRepository } from './syncedRepository';
+import { entryIdOf } from './outbox';
+import { type StoredRecord, SyncedRepository } from './syncedRepository';
 import { deleteTaskRemote, getTasks, saveTask, toggleTaskComplete } from './taskBackend';
 
 export const SELECT_TASK_EXISTS = 'SELECT id FROM tasks WHERE id = ?';
@@ -37,16 +38,11 @@ export function taskWriteSteps(task: Task): SqlStep[] {
   return steps;
 }
 
-/** Builds the tasks from their rows, handing each task only its own subtask rows. */
-export function tasksFromRows(taskRows: readonly SqlRow[], subtaskRows: readonly SqlRow[]): Task[] {
-  const byTask = new Map<unknown, SqlRow[]>();
-  for (const row of subtaskRows) {
-    const group = byTask.get(row.taskId);
-    if (group) group.push(row);
-    else byTask.set(row.taskId, [row]);
-  }
-  return taskRows.map((row) => Task.fromMap(row, byTask.get(row.id) ?? []));
-}
+const TOGGLE_TASK = 'UPDATE tasks SET isCompleted = 1 - isCompleted WHERE id = ? RETURNING isCompleted';
+const DELETE_TASK = 'DELETE FROM tasks WHERE id = ?';
+const DELETE_ATTACHMENTS = 'DELETE FROM task_attachments WHERE taskId = ?';
+const SELECT_TASK = 'SELECT * FROM tasks WHERE id = ?';
+const SELECT_TASK_SUBTASKS = 'SELECT * FROM subtasks WHERE taskId = ?';
 
 /**
  * Tasks in SQLite first, mirrored to the user's Firestore collection and the backend. Local
@@ -54,8 +50,7 @@ export function tasksFromRows(taskRows: readonly SqlRow[], subtaskRows: readonly
  */
 export class TaskRepository extends SyncedRepository {
   constructor(
-    /** Also the delete-all action's way to the database. */
-    readonly localDatabase: LocalDatabase,
+    localDatabase: LocalDatabase,
     gateway: FirestoreGateway,
     backend: BackendApi | null,
     private readonly tracker: SyncStatusTracker,
@@ -63,7 +58,7 @@ export class TaskRepository extends SyncedRepository {
     logger: Logger,
     clock: Clock,
   ) {
-    super(gateway, backend, logger, clock);
+    super('tasks', localDatabase, gateway, backend, logger, clock);
   }
 
   protected get collection() {
@@ -78,41 +73,94 @@ export class TaskRepository extends SyncedRepository {
     return tasks;
   }
 
+  /** Every readable task with its readable subtasks; an unreadable row is logged and left out. */
   async loadLocalTasks(): Promise<Task[]> {
     await this.localDatabase.database();
     const db = this.localDatabase.db;
-    const taskRows = await db.select(SELECT_TASKS);
-    const subtaskRows = await db.select(SELECT_SUBTASKS);
-    return tasksFromRows(taskRows, subtaskRows);
+    // Value lists under one column list: far cheaper to bring out of the worker than objects.
+    const taskRows = await db.query(SELECT_TASKS);
+    const subtaskRows = await db.query(SELECT_SUBTASKS);
+    this.unreadable.clear();
+    return this.tasksFrom(taskRows, subtaskRows);
   }
 
-  /** Writes the task row and replaces its subtask rows, all or nothing. */
+  /** Builds the tasks from their rows, handing each task only its own subtasks. */
+  private tasksFrom(
+    taskRows: SqlTable | readonly SqlRow[],
+    subtaskRows: SqlTable | readonly SqlRow[],
+  ): Task[] {
+    const byTask = new Map<unknown, Subtask[]>();
+    this.readRecords(
+      'subtasks',
+      subtaskRows,
+      (row) => {
+        const subtask = Subtask.fromMap(row);
+        const group = byTask.get(row.taskId);
+        if (group) group.push(subtask);
+        else byTask.set(row.taskId, [subtask]);
+        return subtask;
+      },
+      // A task with an unreadable subtask row is kept from copies too: writing one would
+      // replace (and so delete) that row.
+      (row) => row.taskId,
+    );
+    return this.readRecords('tasks', taskRows, (row) => Task.fromRow(row, byTask.get(row.id) ?? []));
+  }
+
+  /** One task as stored now. */
+  private async readTask(id: string): Promise<StoredRecord<Task>> {
+    await this.localDatabase.database();
+    const db = this.localDatabase.db;
+    const rows = await db.select(SELECT_TASK, [id]);
+    if (rows.length === 0) return { state: 'missing' };
+    const [task] = this.tasksFrom(rows, await db.select(SELECT_TASK_SUBTASKS, [id]));
+    if (task === undefined || this.unreadable.has(id)) return { state: 'unreadable' };
+    return { state: 'found', record: task };
+  }
+
+  /** Writes the task row and replaces its subtask rows, all or nothing; nothing is sent anywhere. */
   async saveTaskLocal(task: Task): Promise<void> {
-    await this.writeTask(task, () => false);
+    await this.writeLocal(() => taskWriteSteps(task));
   }
 
   /**
-   * `saveTaskLocal`, unless `superseded()` says a newer local write exists. It is asked just
-   * before the write is issued: statements run in issue order, so a local write that is not
-   * seen by then is issued after this one and wins.
+   * Writes a task that came from elsewhere (a refresh, a reply) unless the record has a
+   * change not yet sent or its stored row is unreadable. `ownEntry` is the entry of the
+   * send that brought it: removed in the same transaction, since that send succeeded.
    */
-  private async writeTask(task: Task, superseded: () => boolean): Promise<boolean> {
-    await this.localDatabase.database();
-    const db = this.localDatabase.db;
-    const existed = (await db.select(SELECT_TASK_EXISTS, [task.id])).length > 0;
-    if (superseded()) return false;
-    await db.transaction(taskWriteSteps(task));
-    this.analytics.track(existed ? 'Task Updated' : 'Task Created', taskEventProperties(task));
-    return true;
+  private async writeRemoteTask(task: Task, ownEntry: number | null): Promise<void> {
+    const removal = ownEntry === null ? [] : [this.outbox.removeStep(ownEntry)];
+    if (this.keepsLocalCopy(task.id)) {
+      if (ownEntry !== null) await this.confirmed(task.id, [ownEntry]);
+      return;
+    }
+    const results = await this.writeLocal(() => [
+      ...removal,
+      this.outbox.guardStep(task.id),
+      { sql: SELECT_TASK_EXISTS, params: [task.id] },
+      ...taskWriteSteps(task),
+    ]);
+    const existence = results[removal.length + 1];
+    if (existence === undefined) return;
+    this.analytics.track(existence.length > 0 ? 'Task Updated' : 'Task Created', taskEventProperties(task));
   }
 
   async upsertTask(task: Task): Promise<void> {
     this.logger.log('📋 TaskRepository.upsertTask() - LOCAL FIRST');
-    this.localWrites.mark(task.id);
-    await this.saveTaskLocal(task);
+    const entry = this.entrySteps(task.id, 'upsert');
+    // The existence check runs in the write's own transaction, so parallel saves of one
+    // new task record one creation.
+    const results = await this.writeLocal(() => [
+      { sql: SELECT_TASK_EXISTS, params: [task.id] },
+      ...taskWriteSteps(task),
+      ...entry,
+    ]);
+    this.analytics.track(results[0].length > 0 ? 'Task Updated' : 'Task Created', taskEventProperties(task));
     this.logger.log(`✅ Task saved to local DB: ${task.id}`);
 
     this.startCopies({
+      recordId: task.id,
+      entryId: entry.length > 0 ? entryIdOf(results.at(-1)) : null,
       firestore: async (collection) => {
         await collection.doc(task.id).set(task.toFirestore());
         this.logger.log(`✅ Task synced to Firestore: ${task.id}`);
@@ -127,51 +175,55 @@ export class TaskRepository extends SyncedRepository {
     });
   }
 
-  async toggleTaskCompletion(id: string): Promise<void> {
+  /** Flips the task's completion in one statement; yields whether it is now completed. */
+  async toggleTaskCompletion(id: string): Promise<boolean> {
     this.logger.log('📋 TaskRepository.toggleTaskCompletion() - LOCAL FIRST');
-    await this.localDatabase.database();
-    const db = this.localDatabase.db;
-    const rows = await db.select('SELECT isCompleted FROM tasks WHERE id = ?', [id]);
-    if (rows.length === 0) throw new AppException(`Task not found: ${id}`);
-    this.localWrites.mark(id);
-    await db.execute(
-      'UPDATE tasks SET isCompleted = CASE WHEN isCompleted = 1 THEN 0 ELSE 1 END WHERE id = ?',
-      [id],
-    );
-    this.analytics.track(rows[0].isCompleted === 1 ? 'Task Uncompleted' : 'Task Completed', { task_id: id });
+    const entry = this.entrySteps(id, 'toggle', true);
+    const results = await this.writeLocal(() => [{ sql: TOGGLE_TASK, params: [id] }, ...entry]);
+    const flipped = results[0][0];
+    if (flipped === undefined) throw new AppException(`Task not found: ${id}`);
+    const completed = flipped.isCompleted === 1;
+    this.analytics.track(completed ? 'Task Completed' : 'Task Uncompleted', { task_id: id });
     this.logger.log(`✅ Task toggled in local DB: ${id}`);
 
+    const entryId = entry.length > 0 ? entryIdOf(results[1]) : null;
     this.startCopies({
+      recordId: id,
+      entryId,
       firestore: async (collection) => {
-        const task = (await this.loadLocalTasks()).find((t) => t.id === id);
-        if (!task) throw new AppException('Task not found');
-        await collection.doc(id).set(task.toFirestore());
+        const stored = await this.readTask(id);
+        if (stored.state !== 'found') throw new AppException('Task not found');
+        await collection.doc(id).set(stored.record.toFirestore());
         this.logger.log('✅ Task completion synced to Firestore');
       },
       firestoreFailure: '⚠️ Firestore sync failed: ',
       backend: async (backend) => {
-        const sent = this.localWrites.checkpoint();
         const task = await toggleTaskComplete(backend, id, this.clock.now());
         if (!task) throw new AppException('Backend reply is not a whole task; the local task is kept');
-        await this.writeTask(task, () => this.localWrites.writtenSince(task.id, sent));
+        await this.writeRemoteTask(task, entryId);
         this.logger.log('✅ Background: task completion synced to backend');
       },
       backendFailure: '⚠️ Background toggle sync failed: ',
     });
+    return completed;
   }
 
+  /** Deletes the task with its subtasks and attachments, all or nothing. */
   async deleteTask(id: string): Promise<void> {
     this.logger.log('📋 TaskRepository.deleteTask() - LOCAL FIRST');
-    await this.localDatabase.database();
-    this.localWrites.mark(id);
-    await this.localDatabase.db.transaction([
-      { sql: 'DELETE FROM tasks WHERE id = ?', params: [id] },
+    const entry = this.entrySteps(id, 'delete');
+    const results = await this.writeLocal(() => [
+      { sql: DELETE_TASK, params: [id] },
       { sql: DELETE_SUBTASKS, params: [id] },
+      { sql: DELETE_ATTACHMENTS, params: [id] },
+      ...entry,
     ]);
     this.analytics.track('Task Deleted', { task_id: id });
     this.logger.log(`✅ Task deleted from local DB: ${id}`);
 
     this.startCopies({
+      recordId: id,
+      entryId: entry.length > 0 ? entryIdOf(results.at(-1)) : null,
       firestore: async (collection) => {
         await collection.doc(id).delete();
         this.logger.log(`✅ Task deleted from Firestore: ${id}`);
@@ -185,31 +237,37 @@ export class TaskRepository extends SyncedRepository {
     });
   }
 
+  protected async sendCurrent(backend: BackendApi, id: string): Promise<boolean> {
+    const stored = await this.readTask(id);
+    if (stored.state === 'unreadable') return false;
+    if (stored.state === 'missing') await deleteTaskRemote(backend, id);
+    else await saveTask(backend, stored.record);
+    return true;
+  }
+
   /**
-   * Writes the backend's tasks over the local ones. Local tasks the backend lacks stay, and
-   * a task written locally since the refresh started keeps its local copy.
+   * Sends the pending changes, then writes the backend's tasks over the local ones. Local
+   * tasks the backend lacks stay, and a task with a change not yet sent keeps its local
+   * copy (a deleted one stays deleted).
    */
   async backgroundSync(): Promise<void> {
     const backend = this.backend;
-    if (!backend || !this.refresh.begin()) return;
-    const started = this.localWrites.checkpoint();
+    if (!backend || !this.beginRefresh()) return;
     this.tracker.startSync('tasks');
     try {
+      await this.replayPending();
       this.logger.log('📋 Background sync: fetching from backend...');
       const tasks = await getTasks(backend, this.clock.now());
       this.logger.log(`✅ Background sync: got ${tasks.length} tasks from backend`);
-      for (const task of tasks) {
-        await this.writeTask(task, () => this.localWrites.writtenSince(task.id, started));
-      }
+      for (const task of tasks) await this.writeRemoteTask(task, null);
       this.tracker.endSync('tasks', true);
     } catch (error) {
       this.logger.log(`⚠️ Background sync failed (will use local): ${errorText(error)}`);
       this.tracker.endSync('tasks', false);
     } finally {
-      this.refresh.end();
+      this.endRefresh();
     }
   }
-
   /** The start-up upload: local tasks missing from Firestore are written; existing documents are kept. */
   syncLocalToFirestore(): Promise<void> {
     return uploadMissingToFirestore({

@@ -17,12 +17,13 @@ function template(fields: Partial<TaskTemplateFields> & { id: string }): TaskTem
 
 async function openRepository() {
   const connection = await MemorySqlConnection.open();
+  const logger = new CapturingLogger();
   const database = new LocalDatabase(
     async () => connection,
     async () => '/documents',
-    new CapturingLogger(),
+    logger,
   );
-  return { repository: new TemplateRepository(database), connection };
+  return { repository: new TemplateRepository(database), connection, logger };
 }
 
 describe('TemplateRepository', () => {
@@ -72,10 +73,12 @@ describe('TemplateRepository', () => {
     ]);
   });
 
-  it('fails the whole read on a row with an unknown priority index', async () => {
-    const { repository, connection } = await openRepository();
+  it('skips and logs a row with an unknown priority index, reading the others', async () => {
+    const { repository, connection, logger } = await openRepository();
     await repository.saveTemplate(template({ id: 't1' }));
-    await connection.execute('UPDATE task_templates SET priority = 9');
-    await expect(repository.getTemplates()).rejects.toThrow(RangeError);
+    await repository.saveTemplate(template({ id: 't2' }));
+    await connection.execute("UPDATE task_templates SET priority = 9 WHERE id = 't1'");
+    expect((await repository.getTemplates()).map((t) => t.id)).toEqual(['t2']);
+    expect(logger.matching('⚠️ Skipped unreadable task_templates row t1: ')).toHaveLength(1);
   });
 });

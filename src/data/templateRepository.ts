@@ -30,7 +30,7 @@ export class TemplateRepository {
     const rows = await this.database.db.select(
       'SELECT * FROM task_templates ORDER BY usageCount DESC, createdAt DESC',
     );
-    return rows.map((row) => TaskTemplate.fromMap(row));
+    return this.database.readRows('task_templates', rows, (row) => TaskTemplate.fromMap(row));
   }
 
   async saveTemplate(template: TaskTemplate): Promise<void> {

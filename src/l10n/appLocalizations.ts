@@ -1,28 +1,15 @@
 import { useLocalizations } from './localizationsScope';
 import { languageCodeOf } from './canonicalLanguage';
-import { arabicGroups } from './general/ar';
-import { englishGroups } from './general/en';
-import { frenchGroups } from './general/fr';
-import { buildTable, type TextGroups } from './general/groups';
-import { unlistedKeyTexts } from './general/unlistedKeys';
+import { generalTable } from './general/generalTables';
+import { HOME_TEXTS } from './homeTexts';
 
-let tables: ReadonlyMap<string, ReadonlyMap<string, string>> | null = null;
+const homeTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = HOME_TEXTS;
 
-function withUnlisted(groups: TextGroups, language: 'en' | 'fr' | 'ar'): TextGroups {
-  return [...groups, unlistedKeyTexts[language]];
-}
-
-/** The three tables, built on first use and shared by every object. */
-function generalTables(): ReadonlyMap<string, ReadonlyMap<string, string>> {
-  tables ??= new Map([
-    ['en', buildTable(withUnlisted(englishGroups, 'en'))],
-    ['fr', buildTable(withUnlisted(frenchGroups, 'fr'))],
-    ['ar', buildTable(withUnlisted(arabicGroups, 'ar'))],
-  ]);
-  return tables;
-}
-
-/** The general text table for one locale; a missing text falls back to English, then to the key. */
+/**
+ * The general text table for one locale; a missing text falls back to English, then to the
+ * key. Before the tables have loaded (the page's first frame) the home texts, which every
+ * table holds, already answer.
+ */
 export class AppLocalizations {
   private readonly language: string;
 
@@ -32,17 +19,14 @@ export class AppLocalizations {
 
   /** Never fails. Placeholders such as "{days}" are left for the caller to replace. */
   translate(key: string): string {
-    const all = generalTables();
-    return all.get(this.language)?.get(key) ?? all.get('en')?.get(key) ?? key;
+    return (
+      generalTable(this.language)?.get(key) ??
+      generalTable('en')?.get(key) ??
+      (homeTexts[this.language] ?? homeTexts.en)[key] ??
+      key
+    );
   }
 }
-
-/** The groups each table is built from, before the unlisted keys are added (for checks on the tables). */
-export const generalTableGroups: Readonly<Record<'en' | 'fr' | 'ar', TextGroups>> = {
-  en: englishGroups,
-  fr: frenchGroups,
-  ar: arabicGroups,
-};
 
 /** The general table of the translation scope above the calling view. */
 export function useAppLocalizations(): AppLocalizations {

@@ -25,3 +25,15 @@ export function errorText(error: unknown): string {
   }
   return String(error);
 }
+
+/** A write failed because the device's storage is full; nothing already stored was touched. */
+export class StorageFullError extends AppException {
+  constructor(detail: string) {
+    super(`Storage is full: ${detail}`);
+  }
+}
+
+/** The text key a failed save shows: the storage-full text for that cause, else `otherwise`. */
+export function saveFailureTextKey<K extends string>(error: unknown, otherwise: K): K | 'storage_full' {
+  return error instanceof StorageFullError ? 'storage_full' : otherwise;
+}

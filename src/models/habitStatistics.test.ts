@@ -153,6 +153,17 @@ describe('habit statistics', () => {
     expect(stats.completionsByMonth).toEqual(new Map([[3, 2]]));
   });
 
+  it.each([
+    ['1969-12-31', 3, 12],
+    ['2000-02-29', 2, 2],
+    ['2024-02-29', 4, 2],
+    ['2026-03-29', 7, 3],
+  ])('read %s as ISO weekday %i in month %i', (key, weekday, month) => {
+    const stats = computeHabitStats(habit({ [key]: true, '2100-02-29': true, '0099-01-01': true }), clock());
+    expect(stats.completionsByWeekday).toEqual(new Map([[weekday, 1]]));
+    expect(stats.completionsByMonth).toEqual(new Map([[month, 1]]));
+  });
+
   it('count each calendar day once across a daylight-saving change', () => {
     process.env.TZ = 'Europe/Berlin';
     const afterChange = new FixedClock(new Date(2025, 2, 31, 0, 30)); // the clocks went forward on 30 March

@@ -1,7 +1,8 @@
+import { webCrypto } from '../platform/crypto';
 import { describe, expect, it } from 'vitest';
 import { hashLockPin, LOCK_PIN_ITERATIONS, lockPinMatches, lockValueForStorage } from './lockPin';
 
-const fast = { iterations: 1_000 };
+const fast = { crypto: webCrypto, iterations: 1_000 };
 
 describe('lock values', () => {
   it('keeps the production cost fixed', () => {
@@ -20,12 +21,14 @@ describe('lock values', () => {
   });
 
   it('refuses a value hashed at another cost', async () => {
-    expect(await lockPinMatches(await hashLockPin('1234', fast), '1234', { iterations: 999 })).toBe(false);
+    expect(
+      await lockPinMatches(await hashLockPin('1234', fast), '1234', { crypto: webCrypto, iterations: 999 }),
+    ).toBe(false);
   });
 
   it('hashes with the production cost by default', async () => {
-    const value = await hashLockPin('1234');
-    expect(await lockPinMatches(value, '1234')).toBe(true);
+    const value = await hashLockPin('1234', { crypto: webCrypto });
+    expect(await lockPinMatches(value, '1234', { crypto: webCrypto })).toBe(true);
     expect(await lockPinMatches(value, '1234', fast)).toBe(false);
   });
 

@@ -3,7 +3,17 @@
  * digest. The PIN itself is never kept. A value without a colon is a PIN in clear written by an
  * older copy elsewhere; it still opens the note until the row is written again.
  */
-import { type CryptoPort, webCrypto } from '../platform/crypto';
+
+/** The secure random source and password hashing lock values need; the platform gives it. */
+export interface LockPinCrypto {
+  randomBytes(length: number): Uint8Array;
+  pbkdf2Sha256(
+    password: Uint8Array,
+    salt: Uint8Array,
+    iterations: number,
+    lengthBytes: number,
+  ): Promise<Uint8Array>;
+}
 
 /** The stored value has no room for a cost parameter, so this count is part of the format. */
 export const LOCK_PIN_ITERATIONS = 600_000;
@@ -11,7 +21,7 @@ const SALT_BYTES = 16;
 const DIGEST_BYTES = 32;
 
 export interface LockPinOptions {
-  crypto?: CryptoPort;
+  crypto: LockPinCrypto;
   /** Only tests lower this: values hashed with another count never match. */
   iterations?: number;
 }
@@ -38,8 +48,7 @@ function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 function digest(pin: string, salt: Uint8Array, options: LockPinOptions): Promise<Uint8Array> {
-  const port = options.crypto ?? webCrypto;
-  return port.pbkdf2Sha256(
+  return options.crypto.pbkdf2Sha256(
     encoder.encode(pin),
     salt,
     options.iterations ?? LOCK_PIN_ITERATIONS,
@@ -52,15 +61,15 @@ export function isHashedLockPin(value: string): boolean {
   return value.includes(':');
 }
 
-export async function hashLockPin(pin: string, options: LockPinOptions = {}): Promise<string> {
-  const salt = (options.crypto ?? webCrypto).randomBytes(SALT_BYTES);
+export async function hashLockPin(pin: string, options: LockPinOptions): Promise<string> {
+  const salt = options.crypto.randomBytes(SALT_BYTES);
   return `${toHex(salt)}:${toHex(await digest(pin, salt, options))}`;
 }
 
 /** The value to store for a lock value: hashed ones as they are, a PIN in clear hashed. */
 export async function lockValueForStorage(
   value: string | null,
-  options: LockPinOptions = {},
+  options: LockPinOptions,
 ): Promise<string | null> {
   if (value === null || isHashedLockPin(value)) return value;
   return hashLockPin(value, options);
@@ -70,7 +79,7 @@ export async function lockValueForStorage(
 export async function lockPinMatches(
   lockValue: string | null | undefined,
   pin: string,
-  options: LockPinOptions = {},
+  options: LockPinOptions,
 ): Promise<boolean> {
   if (lockValue === null || lockValue === undefined) return false;
   try {

@@ -240,10 +240,14 @@ export class Task {
    */
   static fromMap(row: SqlRow, subtaskRows: readonly SqlRow[]): Task {
     const id = String(row.id);
-    const subtasks = subtaskRows.filter((s) => s.taskId === id).map(Subtask.fromMap);
+    return Task.fromRow(row, subtaskRows.filter((s) => s.taskId === id).map(Subtask.fromMap));
+  }
+
+  /** Builds a task from its row and its subtasks, already read, in their order. */
+  static fromRow(row: SqlRow, subtasks: readonly Subtask[]): Task {
     const recurrenceData = row.recurrenceData;
     return new Task({
-      id,
+      id: String(row.id),
       title: String(row.title),
       description: row.description === null ? null : String(row.description),
       isCompleted: rowBool(row.isCompleted),
@@ -251,7 +255,7 @@ export class Task {
       dueDate: row.dueDate === null ? null : new Date(Number(row.dueDate)),
       priority: TaskPriority.fromIndex(Number(row.priority)),
       tags: row.tagsJson === null ? null : readTagsJson(String(row.tagsJson)),
-      subtasks: subtasks.length === 0 ? null : subtasks,
+      subtasks: subtasks.length === 0 ? null : [...subtasks],
       recurrence:
         typeof recurrenceData === 'string' && recurrenceData !== ''
           ? Recurrence.fromStorageString(recurrenceData)

@@ -6,12 +6,14 @@ import { randomUuid, systemClock } from './clock';
 import { webCrypto } from './crypto';
 import { fetchHttp } from './http/fetchHttp';
 import { consoleLogger, type Logger } from './logger';
+import type { FirestorePort } from './firestore/firestore';
 import type { MessagingPort } from './messaging/messaging';
 import { NoMessaging, noFirebaseServices } from './noFirebase';
 import { BrowserNotificationFacility, type NotificationPermissionApi } from './notifications/browserFacility';
 import { takeNotificationTap } from './notifications/display';
 import type { FirebaseServices, Platform } from './platform';
 import { LocalStoragePreferences } from './preferences';
+import { requestPersistentStorage } from './sqlite/storage';
 import { WorkerSqlConnection } from './sqlite/workerConnection';
 import { browserTimeZone } from './timeZone';
 import { registerAppServiceWorker } from './browserAppUpdates';
@@ -53,7 +55,7 @@ async function initializeFirebase(settings: BuildSettings, logger: Logger): Prom
   if (options === null) return noFirebaseServices();
   const [
     { initializeApp },
-    { initializeAuth, indexedDBLocalPersistence, browserLocalPersistence },
+    { initializeAuth, indexedDBLocalPersistence, browserLocalPersistence, connectAuthEmulator },
     { FirebaseAuthPort },
     { FirestoreHolder, FirebaseFirestorePort },
   ] = await Promise.all([
@@ -73,13 +75,19 @@ async function initializeFirebase(settings: BuildSettings, logger: Logger): Prom
     logger.log(`⚠️ Push messaging unavailable: ${errorText(error)}`);
     messaging = new NoMessaging();
   }
+  // Without the popup resolver `getAuth` would add, which loads Google's script at once;
+  // a sign-in with a popup passes the resolver itself.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  let firestore: FirestorePort = new FirebaseFirestorePort(holder);
+  // The browser-test build signs in against the local emulator and keeps Firestore in memory
+  // (its emulator cannot run there); the condition is constant, so other builds drop this.
+  if (import.meta.env.MODE === 'e2e' && settings.authEmulatorUrl) {
+    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+    firestore = new (await import('./firestore/memoryFirestore')).MemoryFirestore();
+  }
   return {
-    // Without the popup resolver `getAuth` would add, which loads Google's script at once;
-    // a sign-in with a popup passes the resolver itself.
-    auth: new FirebaseAuthPort(
-      initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
-    ),
-    firestore: new FirebaseFirestorePort(holder),
+    auth: new FirebaseAuthPort(auth),
+    firestore,
     enableFirestorePersistence: async () => {
       await holder.resolve();
     },
@@ -97,7 +105,11 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
     logger,
     clock,
     uuid: randomUuid,
-    openSql: (path) => WorkerSqlConnection.open(path),
+    openSql: (path) =>
+      WorkerSqlConnection.open(path, {
+        // Asked once, on the first save, so the browser keeps the database under pressure.
+        onFirstWrite: () => void requestPersistentStorage(navigator.storage, logger),
+      }),
     // The SQLite worker keeps its files in the origin's private file system, rooted here.
     documentsDirectory: async () => '/',
     preferences,
@@ -121,5 +133,6 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
     // The service worker (registered with the app updates above) sets up its own
     // Firebase and handles background messages; the page has nothing more to register.
     registerBackgroundMessageHandler: () => {},
+    onOnline: (listener) => window.addEventListener('online', listener),
   };
 }

@@ -30,6 +30,7 @@ describe('readBuildSettings', () => {
       mixpanelToken: null,
       firebaseOptions: null,
       vapidKey: null,
+      authEmulatorUrl: null,
     });
   });
 });

@@ -9,6 +9,8 @@ export interface BuildSettings {
   firebaseOptions: FirebaseOptions | null;
   /** The web-push public key of the Firebase project; absent, the SDK's default key is used. */
   vapidKey: string | null;
+  /** The local Authentication emulator the browser-test build signs in against; never used by other builds. */
+  authEmulatorUrl: string | null;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -38,5 +40,6 @@ export function readBuildSettings(env: Env = import.meta.env): BuildSettings {
     mixpanelToken: text(env, 'VITE_MIXPANEL_TOKEN'),
     firebaseOptions,
     vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
+    authEmulatorUrl: text(env, 'VITE_FIREBASE_AUTH_EMULATOR_URL'),
   };
 }

@@ -4,6 +4,15 @@ import type { DocumentSnapshot, FirestorePort } from './firestore/firestore';
 import type { AuthorizationStatus, MessagingPort, RemoteMessage } from './messaging/messaging';
 import type { FirebaseServices } from './platform';
 
+const notConfigured = (): never => {
+  throw new AppException('Firebase is not configured');
+};
+
+/** Any account call of a build without a Firebase project fails with that reason. */
+async function notConfiguredCall(): Promise<never> {
+  return notConfigured();
+}
+
 /** Nobody can sign in without a Firebase project. */
 export class SignedOutAuth implements AuthPort {
   currentUser(): AuthUser | null {
@@ -18,11 +27,26 @@ export class SignedOutAuth implements AuthPort {
   }
 
   async signOut(): Promise<void> {}
-}
 
-const notConfigured = (): never => {
-  throw new AppException('Firebase is not configured');
-};
+  signInWithEmail = notConfiguredCall;
+  createUserWithEmail = notConfiguredCall;
+  signInWithGoogle = notConfiguredCall;
+  startGoogleRedirect = notConfiguredCall;
+  updateDisplayName = notConfiguredCall;
+  sendEmailVerification = notConfiguredCall;
+  sendPasswordResetEmail = notConfiguredCall;
+  reauthenticateWithPassword = notConfiguredCall;
+  reauthenticateWithGoogle = notConfiguredCall;
+  updatePassword = notConfiguredCall;
+  verifyBeforeUpdateEmail = notConfiguredCall;
+  deleteUser = notConfiguredCall;
+
+  async redirectSignInResult(): Promise<null> {
+    return null;
+  }
+
+  async reloadUser(): Promise<void> {}
+}
 
 /** Every call fails at once with a clear error; signed out, the repositories never make one. */
 export class UnconfiguredFirestore implements FirestorePort {

@@ -48,4 +48,6 @@ export interface Platform {
   initializeFirebase(): Promise<FirebaseServices>;
   /** Registers the handler of push messages received while the app is not in front. Not awaited. */
   registerBackgroundMessageHandler(): void;
+  /** Calls `listener` each time the device reports its network back; absent where it cannot tell. */
+  onOnline?(listener: () => void): void;
 }

@@ -42,6 +42,14 @@ describe('HabitStore', () => {
     expect([...(await repository.fetchHabits())[0].completionHistory]).toEqual([['2025-03-01', false]]);
   });
 
+  it('takes two quick taps on an empty day as two flips, in the list and the rows', async () => {
+    const { store, repository } = await loadedStore([habit('h1')]);
+    const tap = () => store.send({ type: 'ToggleHabitCompletion', habitId: 'h1', dateKey: '2025-03-01' });
+    await Promise.all([tap(), tap()]);
+    expect(store.state.habits[0].completionHistory.get('2025-03-01')).toBe(false);
+    expect([...(await repository.fetchHabits())[0].completionHistory]).toEqual([['2025-03-01', false]]);
+  });
+
   it('saves a new habit with an id and a creation time, and moves a saved habit to the end', async () => {
     const { store, env } = await loadedStore([habit('h1'), habit('h2')]);
     await store.add({ type: 'SaveHabit', habit: habit('', { name: 'Read' }) });

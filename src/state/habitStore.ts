@@ -3,6 +3,7 @@ import type { HabitStatus } from '../models/enums';
 import { errorText } from '../models/errors';
 import type { Habit } from '../models/habit';
 import { type Clock, randomUuid, systemClock, type UuidSource } from '../platform/clock';
+import { KeyedQueue } from '../services/keyedQueue';
 import { fieldsEqual } from './equality';
 import { Store, type UncaughtErrorHook } from './store';
 
@@ -50,6 +51,7 @@ export interface HabitStoreOptions {
 export class HabitStore extends Store<HabitState, HabitEvent> {
   private readonly clock: Clock;
   private readonly uuid: UuidSource;
+  private readonly toggles = new KeyedQueue();
 
   constructor(
     private readonly repository: HabitStoreRepository,
@@ -90,14 +92,18 @@ export class HabitStore extends Store<HabitState, HabitEvent> {
       }
       case 'ToggleHabitCompletion': {
         const { habitId, dateKey } = event;
-        await this.repository.toggleCompletion(habitId, dateKey);
-        this.update({
-          habits: this.state.habits.map((habit) => {
-            if (habit.id !== habitId) return habit;
-            const history = new Map(habit.completionHistory);
-            history.set(dateKey, !(history.get(dateKey) ?? false));
-            return habit.copyWith({ completionHistory: history });
-          }),
+        // Toggles of one habit run one after another and each takes the day as the
+        // database left it, so quick taps never leave the list and the rows apart.
+        await this.toggles.run(habitId, async () => {
+          const done = await this.repository.toggleCompletion(habitId, dateKey);
+          this.update({
+            habits: this.state.habits.map((habit) => {
+              if (habit.id !== habitId) return habit;
+              const history = new Map(habit.completionHistory);
+              history.set(dateKey, done);
+              return habit.copyWith({ completionHistory: history });
+            }),
+          });
         });
         return;
       }

@@ -3,7 +3,7 @@ import type { Preferences } from '../platform/preferences';
 import { StateHolder } from './store';
 
 export const LANGUAGE_PREFERENCE = 'language_code';
-const DEFAULT_LANGUAGE = 'ar';
+export const DEFAULT_LANGUAGE = 'ar';
 
 /** The app's locale (a language tag such as "en" or "ar-DZ"), kept in the device preferences. */
 export class LanguageStore extends StateHolder<string> {

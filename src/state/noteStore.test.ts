@@ -1,3 +1,4 @@
+import { webCrypto } from '../platform/crypto';
 import { describe, expect, it } from 'vitest';
 import { lockPinMatches } from '../models/lockPin';
 import { ChecklistItem, Note, type NoteFields } from '../models/note';
@@ -5,7 +6,7 @@ import { createCloudEnv } from '../testing/cloudEnv';
 import { type NoteEvent, NoteStore } from './noteStore';
 import { noteRepositoryFor } from '../testing/repositories';
 
-const fast = { iterations: 1_000 };
+const fast = { crypto: webCrypto, iterations: 1_000 };
 
 function note(id: string, fields: Partial<NoteFields> = {}): Note {
   return new Note({ id, title: `title ${id}`, content: '', createdAt: new Date(2025, 1, 1), ...fields });
@@ -31,15 +32,21 @@ async function setUp(notes: Note[] = [], options: { signedIn?: boolean } = { sig
 }
 
 describe('NoteStore loading and saving', () => {
-  it('loads notes in the repository order; a failed load keeps the lists', async () => {
-    const { env, store, send, ids } = await setUp([note('a'), note('b', { isPinned: true })]);
+  it('loads notes in the repository order, skipping an unreadable row; a failed load keeps the lists', async () => {
+    const { env, store, send, ids } = await setUp([note('a'), note('b', { isPinned: true }), note('c')]);
+    expect(store.state.status).toBe('ready');
+    expect(ids(store.state.notes)).toEqual(['b', 'a', 'c']);
+
+    await env.connection.execute('UPDATE notes SET category = 9 WHERE id = ?', ['c']);
+    await send({ type: 'LoadNotes' });
     expect(store.state.status).toBe('ready');
     expect(ids(store.state.notes)).toEqual(['b', 'a']);
+    expect(env.logger.matching('⚠️ Skipped unreadable notes row c: Exception: ')).toHaveLength(1);
 
-    await env.connection.execute('UPDATE notes SET category = 9 WHERE id = ?', ['a']);
+    await env.connection.execute('ALTER TABLE notes RENAME TO notes_away');
     await send({ type: 'LoadNotes' });
     expect(store.state.status).toBe('failure');
-    expect(store.state.errorMessage).toMatch(/^Exception: .*9/);
+    expect(store.state.errorMessage).toMatch(/no such table/);
     expect(ids(store.state.notes)).toEqual(['b', 'a']);
   });
 

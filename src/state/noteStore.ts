@@ -80,7 +80,7 @@ export interface NoteStoreOptions {
   clock?: Clock;
   uuid?: UuidSource;
   /** Tests lower the hashing cost here; the same options must check the values later. */
-  lockPins?: LockPinOptions;
+  lockPins: LockPinOptions;
   onUncaughtError?: UncaughtErrorHook;
 }
 
@@ -95,7 +95,7 @@ export class NoteStore extends Store<NoteState, NoteEvent> {
 
   constructor(
     private readonly repository: NoteRepository,
-    options: NoteStoreOptions = {},
+    options: NoteStoreOptions,
   ) {
     super(initialNoteState, {
       equals: fieldsEqual<NoteState>([
@@ -112,7 +112,7 @@ export class NoteStore extends Store<NoteState, NoteEvent> {
     });
     this.clock = options.clock ?? systemClock;
     this.uuid = options.uuid ?? randomUuid;
-    this.lockPins = options.lockPins ?? {};
+    this.lockPins = options.lockPins;
   }
 
   private update(changes: Partial<NoteState>): void {

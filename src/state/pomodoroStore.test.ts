@@ -82,6 +82,18 @@ describe('PomodoroStore: a work period running out', () => {
     expect(t.facility.shown).toHaveLength(1);
   });
 
+  it('a reload keeps a ringing period, which then completes into the lists', async () => {
+    await t.store.add({ type: 'StartPomodoroSession', sessionType: 'work' });
+    await ticks(t, 1500);
+    await t.store.add({ type: 'LoadPomodoroData' });
+    expect(t.store.state).toMatchObject({ status: 'ringing', remainingSeconds: 0 });
+    expect(t.store.state.currentSession?.type).toBe('work');
+    await t.store.add({ type: 'CompletePomodoroSession' });
+    await t.idle();
+    expect(t.store.state.todaySessions.map((s) => [s.type, s.completed])).toEqual([['work', true]]);
+    expect(t.store.state.stats.totalSessions).toBe(1);
+  });
+
   it('takes the time left from the wall clock when ticks were held back', async () => {
     await t.store.add({ type: 'StartPomodoroSession' });
     vi.setSystemTime(START.getTime() + 600_500);

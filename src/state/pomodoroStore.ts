@@ -1,5 +1,5 @@
 import type { PomodoroRepository } from '../data/pomodoroRepository';
-import { BackgroundWork } from '../data/localFirst';
+import { BackgroundWork } from '../services/backgroundWork';
 import { AppNotification } from '../models/appNotification';
 import { toDefaultText } from '../models/dates';
 import type { PomodoroSessionType, PomodoroStatus } from '../models/enums';
@@ -102,7 +102,9 @@ export function breakAfter(completed: number, settings: PomodoroSettings): Pomod
   return completed % settings.sessionsBeforeLongBreak !== 0 ? 'shortBreak' : 'longBreak';
 }
 
-const isActive = (status: PomodoroStatus) => status === 'running' || status === 'paused';
+/** A period under way: a reload keeps it, a finished one waiting for its answer included. */
+const isActive = (status: PomodoroStatus) =>
+  status === 'running' || status === 'paused' || status === 'ringing';
 
 export interface PomodoroStoreDependencies {
   repository: PomodoroRepository;

@@ -80,7 +80,7 @@ describe('ReminderStore', () => {
     expect(env.logger.has('⚠️ Reminder time is in the past: Tea at 2025-03-01 09:25:00.000')).toBe(true);
   });
 
-  it('toggles a stand-alone reminder off: stored inactive, in no group, its notification cancelled', async () => {
+  it('toggles a stand-alone reminder off: stored inactive, still listed, its notification cancelled', async () => {
     const { env, facility, store, loaded } = await setUp();
     await store.add({ type: 'AddReminder', reminder: reminder('Tea', day(0), '11:00 AM') });
     const added = loaded().today[0];
@@ -90,9 +90,14 @@ describe('ReminderStore', () => {
       { isActive: 0 },
     ]);
     const { today, tomorrow, upcoming } = loaded();
-    expect([...today, ...tomorrow, ...upcoming]).toEqual([]);
+    expect([...today, ...tomorrow, ...upcoming]).toMatchObject([{ id: 1, title: 'Tea', isActive: false }]);
     expect(facility.pending.has(1)).toBe(false);
     expect(facility.cancelled).toEqual([1]);
+    await store.add({ type: 'LoadReminders' });
+    expect(facility.pending.has(1)).toBe(false);
+    await store.add({ type: 'ToggleReminder', reminder: loaded().today[0] });
+    expect(loaded().today).toMatchObject([{ id: 1, isActive: true }]);
+    expect(facility.pending.get(1)).toMatchObject({ title: 'Tea' });
   });
 
   it('delivers two equal reloads, both', async () => {

@@ -123,6 +123,11 @@ export class ReminderNotifier {
     }
   }
 
+  /** Asks for the permission to notify from the user's tap, once per run, without waiting. */
+  askPermission(): void {
+    this.deps.notifications.askPermission();
+  }
+
   async cancel(id: number): Promise<void> {
     const { notifications, logger } = this.deps;
     try {
@@ -197,7 +202,8 @@ export class ReminderStore extends Store<ReminderState, ReminderEvent> {
       case 'LoadReminders': {
         this.emit(new ReminderLoading());
         const reminders = await repository.getReminders();
-        await notifier.reschedule(reminders.filter((r) => r.id !== null));
+        // Switched-off reminders are listed but have nothing to re-arm.
+        await notifier.reschedule(reminders.filter((r) => r.id !== null && r.isActive));
         this.emit(groupReminders(reminders, this.clock.now()));
         return;
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppException } from '../models/errors';
+import { AppException, StorageFullError, saveFailureTextKey } from '../models/errors';
 import { hash31 } from '../models/hash';
 import { Recurrence } from '../models/recurrence';
 import { Task } from '../models/task';
@@ -122,6 +122,60 @@ describe('TaskStore', () => {
     await store.add({ type: 'ToggleTaskCompletion', taskId: 'id-1' });
     await store.add({ type: 'ToggleTaskCompletion', taskId: 'id-1' });
     expect(store.state.tasks).toHaveLength(2);
+  });
+
+  it('keeps the list and the rows in step through quick taps, and adds one next instance', async () => {
+    const { repository, store } = await setUp();
+    await store.add({ type: 'SaveTask', task: task() });
+    await Promise.all([
+      store.add({ type: 'ToggleTaskCompletion', taskId: 'id-1' }),
+      store.add({ type: 'ToggleTaskCompletion', taskId: 'id-1' }),
+    ]);
+    expect(store.state.tasks[0].isCompleted).toBe(false);
+    expect((await repository.loadLocalTasks())[0].isCompleted).toBe(false);
+
+    await store.add({
+      type: 'SaveTask',
+      task: task({ dueDate: DUE, recurrence: new Recurrence({ type: 'daily' }) }),
+    });
+    await Promise.all([1, 2, 3].map(() => store.add({ type: 'ToggleTaskCompletion', taskId: 'id-2' })));
+    const stored = await repository.loadLocalTasks();
+    expect(stored.filter((t) => t.parentTaskId === 'id-2')).toHaveLength(1);
+    expect(store.state.tasks.filter((t) => t.parentTaskId === 'id-2')).toHaveLength(1);
+    expect(store.state.tasks.find((t) => t.id === 'id-2')?.isCompleted).toBe(true);
+  });
+
+  it('shows a toggle at once, and puts it back with a failure when the write fails', async () => {
+    const { repository, store } = await setUp();
+    await store.add({ type: 'SaveTask', task: task() });
+    let fail: (error: Error) => void = () => {};
+    const toggle = vi
+      .spyOn(repository, 'toggleTaskCompletion')
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const sent = store.send({ type: 'ToggleTaskCompletion', taskId: 'id-1' });
+    expect(store.state.tasks[0].isCompleted).toBe(true);
+    expect(store.state.toggleFailure).toBeNull();
+    await vi.waitFor(() => expect(toggle).toHaveBeenCalled());
+    fail(new AppException('disk I/O error'));
+    await expect(sent).rejects.toThrow('disk I/O error');
+    expect(store.state.tasks[0].isCompleted).toBe(false);
+    expect(store.state.toggleFailure).toMatchObject({ serial: 1, taskId: 'id-1' });
+    expect((await repository.loadLocalTasks())[0].isCompleted).toBe(false);
+  });
+
+  it('rejects a save with the storage-full error when the disk is full, keeping what was stored', async () => {
+    const { env, repository, store } = await setUp();
+    await store.send({ type: 'SaveTask', task: task({ title: 'Kept' }) });
+    vi.spyOn(env.connection, 'transaction').mockRejectedValue(new StorageFullError('SQLITE_FULL'));
+    const failure = await store
+      .send({ type: 'SaveTask', task: task({ title: 'New' }) })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StorageFullError);
+    expect(saveFailureTextKey(failure, 'could_not_save')).toBe('storage_full');
+    expect(saveFailureTextKey(new AppException('other'), 'could_not_save')).toBe('could_not_save');
+    vi.restoreAllMocks();
+    expect((await repository.loadLocalTasks()).map((t) => t.title)).toEqual(['Kept']);
+    expect(store.state.tasks.map((t) => t.title)).toEqual(['Kept']);
   });
 
   it('schedules nothing when un-completing a task whose due date has passed', async () => {

@@ -10,7 +10,16 @@ import type { Clock, UuidSource } from '../platform/clock';
 import type { Logger } from '../platform/logger';
 import type { NotificationService } from '../services/notificationService';
 import { fieldsEqual } from './equality';
+import { KeyedQueue } from '../services/keyedQueue';
 import { Store, type UncaughtErrorHook } from './store';
+
+/** A completion toggle the database refused; the list has already put the task back. */
+export interface TaskToggleFailure {
+  /** Counts up, so two failures in a row are two messages. */
+  readonly serial: number;
+  readonly taskId: string;
+  readonly error: unknown;
+}
 
 export interface TaskState {
   readonly tasks: readonly Task[];
@@ -19,6 +28,7 @@ export interface TaskState {
   readonly status: TaskStatus;
   readonly errorMessage: string | null;
   readonly searchQuery: string;
+  readonly toggleFailure: TaskToggleFailure | null;
 }
 
 export const initialTaskState: TaskState = {
@@ -28,6 +38,7 @@ export const initialTaskState: TaskState = {
   status: 'initial',
   errorMessage: null,
   searchQuery: '',
+  toggleFailure: null,
 };
 
 /** The changes `copyWith` takes: an error message, once set, is only ever replaced. */
@@ -44,6 +55,7 @@ export const taskStateEquals = fieldsEqual<TaskState>([
   'status',
   'errorMessage',
   'searchQuery',
+  'toggleFailure',
 ]);
 
 export type TaskEvent =
@@ -78,6 +90,11 @@ export interface TaskStoreDependencies {
  */
 export class TaskStore extends Store<TaskState, TaskEvent> {
   private readonly deps: TaskStoreDependencies;
+  /** Toggles of one task run one after another, so each sees the previous one's result. */
+  private readonly toggles = new KeyedQueue();
+  /** Toggles per task not yet confirmed by the database. */
+  private readonly unconfirmed = new Map<string, number>();
+  private failures = 0;
 
   constructor(deps: TaskStoreDependencies) {
     super(initialTaskState, { equals: taskStateEquals, onUncaughtError: deps.onUncaughtError });
@@ -134,29 +151,58 @@ export class TaskStore extends Store<TaskState, TaskEvent> {
     this.update({ tasks: this.state.tasks.filter((t) => t.id !== taskId) });
   }
 
+  /**
+   * Shows the flip at once, then has the database flip the row and takes its answer. A
+   * failed write puts the task back as it was and says so in `toggleFailure`.
+   */
   private async toggle(taskId: string): Promise<void> {
+    const shown = this.state.tasks.find((t) => t.id === taskId);
+    if (!shown) throw new AppException(`Task not found: ${taskId}`);
+    this.setCompletion(taskId, !shown.isCompleted);
+    this.unconfirmed.set(taskId, (this.unconfirmed.get(taskId) ?? 0) + 1);
+    try {
+      await this.toggles.run(taskId, () => this.confirmToggle(taskId));
+    } finally {
+      const left = (this.unconfirmed.get(taskId) ?? 1) - 1;
+      if (left === 0) this.unconfirmed.delete(taskId);
+      else this.unconfirmed.set(taskId, left);
+    }
+  }
+
+  private async confirmToggle(taskId: string): Promise<void> {
     const { repository, clock, uuid } = this.deps;
+    let completed: boolean;
+    try {
+      completed = await repository.toggleTaskCompletion(taskId);
+    } catch (error) {
+      // The row did not change: undo this toggle's flip (later taps keep theirs).
+      const current = this.state.tasks.find((t) => t.id === taskId);
+      if (current) this.setCompletion(taskId, !current.isCompleted);
+      this.update({ toggleFailure: { serial: ++this.failures, taskId, error } });
+      throw error;
+    }
+    // With more taps of the task queued, the list keeps showing where they lead.
+    if (this.unconfirmed.get(taskId) === 1) this.setCompletion(taskId, completed);
     const task = this.state.tasks.find((t) => t.id === taskId);
-    if (!task) throw new AppException(`Task not found: ${taskId}`);
-    const completed = !task.isCompleted;
-    await repository.toggleTaskCompletion(taskId);
+    if (!task) return;
     if (completed) {
       await this.cancelTaskReminder(taskId);
     } else if (task.dueDate !== null && task.dueDate.getTime() > clock.now().getTime()) {
       await this.scheduleTaskReminder(task.copyWith({ isCompleted: false }));
     }
-    let next: Task | null = null;
-    if (completed && task.isRecurring) {
-      next = task.createNextOccurrence(uuid(), clock.now(), uuid);
-      // Completing, un-completing and completing again must not add the same instance twice.
-      if (next !== null && this.hasInstance(next)) next = null;
-      if (next !== null) {
-        await repository.upsertTask(next);
-        await this.scheduleTaskReminder(next);
-      }
-    }
-    const tasks = this.state.tasks.map((t) => (t.id === taskId ? t.copyWith({ isCompleted: completed }) : t));
-    if (next !== null) tasks.push(next);
+    if (!completed || !task.isRecurring) return;
+    const next = task.createNextOccurrence(uuid(), clock.now(), uuid);
+    // Completing, un-completing and completing again must not add the same instance twice.
+    if (next === null || this.hasInstance(next)) return;
+    await repository.upsertTask(next);
+    this.update({ tasks: [...this.state.tasks, next] });
+    await this.scheduleTaskReminder(next);
+  }
+
+  private setCompletion(taskId: string, isCompleted: boolean): void {
+    const tasks = this.state.tasks.map((t) =>
+      t.id === taskId && t.isCompleted !== isCompleted ? t.copyWith({ isCompleted }) : t,
+    );
     this.update({ tasks });
   }
 

@@ -26,8 +26,8 @@ function template(
   });
 }
 
-/** A store over a real database holding w1, w2 (work), p1 (personal) and n1 (no category). */
-async function loadedStore() {
+/** A store over a real database holding w1, w2 (work), p1 (personal), n1 (no category) and any extra ones. */
+async function loadedStore(extra: TaskTemplate[] = []) {
   const connection = await MemorySqlConnection.open();
   const repository = new TemplateRepository(
     new LocalDatabase(
@@ -41,6 +41,7 @@ async function loadedStore() {
     template('w2', 'work'),
     template('p1', 'personal', 'Groceries'),
     template('n1', null),
+    ...extra,
   ]) {
     await repository.saveTemplate(t);
   }
@@ -58,12 +59,12 @@ const ids = (list: readonly TaskTemplate[]) => list.map((t) => t.id).sort();
 
 describe('TemplateStore', () => {
   it.each([
-    ['Other', ['n1']],
+    ['Other', ['n1', 'o1']],
     ['other', []],
     ['work', ['w1', 'w2']],
-    [null, ['n1', 'p1', 'w1', 'w2']],
-  ])('filters by category %j exactly, uncategorised as "Other"', async (category, expected) => {
-    const { store } = await loadedStore();
+    [null, ['n1', 'o1', 'p1', 'w1', 'w2']],
+  ])('filters by category %j exactly, uncategorised and "other" as "Other"', async (category, expected) => {
+    const { store } = await loadedStore([template('o1', 'other')]);
     await store.add({ type: 'FilterTemplatesByCategory', category });
     expect(ids(store.state.filteredTemplates)).toEqual(expected);
     expect(store.state.selectedCategory).toBe(category);

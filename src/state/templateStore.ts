@@ -37,13 +37,17 @@ export type TemplateEvent =
 /** The label under which templates without a category are listed, and filtered. */
 export const UNCATEGORISED = 'Other';
 
+/** The chip a template is filed under; a stored "other" joins those without a category. */
+export const templateCategoryLabel = (template: TaskTemplate): string =>
+  template.category === null || template.category === 'other' ? UNCATEGORISED : template.category;
+
 /** The templates of a category, in list order; no category gives the whole list. */
 export function filterByCategory(
   templates: readonly TaskTemplate[],
   category: string | null,
 ): readonly TaskTemplate[] {
   if (category === null) return templates;
-  return templates.filter((template) => (template.category ?? UNCATEGORISED) === category);
+  return templates.filter((template) => templateCategoryLabel(template) === category);
 }
 
 export function matchesTemplateQuery(template: TaskTemplate, query: string): boolean {

@@ -4,6 +4,7 @@ import { NotificationRepository } from '../data/notificationRepository';
 import { TaskRepository } from '../data/taskRepository';
 import type { LockPinOptions } from '../models/lockPin';
 import type { Clock } from '../platform/clock';
+import { webCrypto } from '../platform/crypto';
 import { RecordingFacility } from '../platform/notifications/recordingFacility';
 import { SettableTimeZone } from '../platform/timeZone';
 import { NotificationService } from '../services/notificationService';
@@ -32,7 +33,10 @@ export const habitRepositoryFor = (env: CloudEnv) =>
     env.clock,
   );
 
-export const noteRepositoryFor = (env: CloudEnv, lockPins?: LockPinOptions) =>
+/** Lock values cost little here; the same options must check them later. */
+export const FAST_LOCK_PINS: LockPinOptions = { crypto: webCrypto, iterations: 1_000 };
+
+export const noteRepositoryFor = (env: CloudEnv, lockPins: LockPinOptions = FAST_LOCK_PINS) =>
   new NoteRepository(env.database, env.gateway, env.backend, env.tracker, env.logger, env.clock, lockPins);
 
 /**

@@ -44,6 +44,8 @@ export interface TestPlatform extends Platform {
   calls: string[];
   /** The database connection once start-up has opened it. */
   connection: MemorySqlConnection | null;
+  /** Reports the network back, as the browser's "online" event does. */
+  goOnline(): void;
 }
 
 /** Refuses every call until persistence is enabled, as the real client's settings demand. */
@@ -99,12 +101,14 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const fakeHttp = new FakeHttp(TEST_BACKEND_URL);
   const messaging = new FakeMessaging();
   const events: RecordedEvent[] = [];
+  const onlineListeners: (() => void)[] = [];
   const platform: TestPlatform = {
     settings: {
       backendUrl: options.backendUrl ?? null,
       mixpanelToken: '0123456789abcdef0123456789abcdef',
       firebaseOptions: null,
       vapidKey: null,
+      authEmulatorUrl: null,
     },
     logger,
     clock,
@@ -144,6 +148,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     },
     registerBackgroundMessageHandler: () => {
       calls.push('registerBackgroundMessageHandler');
+    },
+    onOnline: (listener) => onlineListeners.push(listener),
+    goOnline: () => {
+      for (const listener of onlineListeners) listener();
     },
   };
   return platform;

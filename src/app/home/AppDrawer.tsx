@@ -21,13 +21,13 @@ import type { OverlayNavigator } from '../../controls/overlays/overlayNavigator'
 import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/features/home';
 import { useLocalizations } from '../../l10n/localizationsScope';
 import type { AuthUser } from '../../platform/auth/auth';
-import { AuthService } from '../../services/authService';
+import type { AuthService } from '../../services/authService';
 import { useStoreState } from '../../state/useStore';
 import { useNavigationStore, useThemeStore } from '../appStores';
+import { useAuthServiceFactory } from '../authServiceContext';
 import type { AppNavigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useHomeDrawer } from './homeDrawer';
-import { useHomeServices } from './homeServices';
 import { type LogoutDialogHandle, logoutFromDrawer } from './logoutFromDrawer';
 
 export const DRAWER_WIDTH = 304;
@@ -140,18 +140,17 @@ function openLogoutDialog({
 
 /** Sign-up and login for a guest, logout for a signed-in user. */
 function AccountArea({ l10n }: { l10n: HomeLocalizations }) {
-  const services = useHomeServices();
   const navigator = useNavigator();
   const drawer = useHomeDrawer();
   const messages = useFloatingMessages();
-  const makeAuthService = () => new AuthService(services.auth, services.logger);
+  const makeAuthService = useAuthServiceFactory();
   const [user, setUser] = useState<AuthUser | null>(null);
   // The drawer's content stays mounted for the edge swipe, so the sign-in state is
   // followed from each opening to the next closing only.
   useEffect(() => {
     if (!drawer.isOpen) return;
-    return new AuthService(services.auth, services.logger).authStateChanges().listen(setUser);
-  }, [drawer.isOpen, services]);
+    return makeAuthService().authStateChanges().listen(setUser);
+  }, [drawer.isOpen, makeAuthService]);
 
   const closeThenPush = (route: string) => () => {
     drawer.close();

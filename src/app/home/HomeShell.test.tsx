@@ -2,6 +2,15 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { colorOf, css, styleOf } from '../../controls/testTheme';
 import { HabitSearchPage, NotificationsScreen, TaskSearchPage } from '../lazyScreens';
+import type { NotificationRepository } from '../../data/notificationRepository';
+import { systemClock } from '../../platform/clock';
+import { CapturingLogger } from '../../platform/logger';
+import { HabitStore, initialHabitState } from '../../state/habitStore';
+import { NotificationStore } from '../../state/notificationStore';
+import { Registry } from '../../state/registry';
+import { initialTaskState, TaskStore } from '../../state/taskStore';
+import { MemoryHistory } from '../navigation/history';
+import type { AppNavigator } from '../navigation/navigator';
 import { elapse, renderShell } from './testKit';
 
 beforeAll(async () => {
@@ -46,23 +55,77 @@ describe('HomeShell app bar', () => {
   });
 
   it('opens the search of the tab the bar was built for, and the inbox as a page of its own', async () => {
-    const { navigator, navigation } = renderShell();
+    const { navigator, navigation } = renderShell({ stores: pageStores().stores });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await elapse(0);
     await elapse(0);
-    expect(screen.getByRole('heading', { name: 'TaskSearchPage' })).toBeTruthy();
+    expect(screen.getByTestId('task-search-page')).toBeTruthy();
     act(() => navigator.pop());
     act(() => navigation.changeTab(3));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await elapse(0);
-    expect(screen.getByRole('heading', { name: 'HabitSearchPage' })).toBeTruthy();
+    expect(screen.getByTestId('habit-search-page')).toBeTruthy();
     act(() => navigator.pop());
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     await elapse(0);
-    expect(screen.getByRole('heading', { name: 'NotificationsScreen' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
     expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
   });
+
+  it.each<[string, (shell: { navigator: AppNavigator; history: MemoryHistory }) => void]>([
+    ['its back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['browser Back', ({ history }) => history.back()],
+    ['a cleared stack', ({ navigator }) => void navigator.clearStackToNamedRoute('/home')],
+  ])('a search left by %s sends one empty query to its store', async (_, leave) => {
+    const history = new MemoryHistory();
+    const { stores, tasks, habits } = pageStores();
+    const { navigator, navigation } = renderShell({ stores, history });
+    for (const [tab, store] of [
+      [0, tasks],
+      [3, habits],
+    ] as const) {
+      act(() => navigation.changeTab(tab));
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+      await elapse(0);
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search' }), { target: { value: 'x' } });
+      act(() => leave({ navigator, history }));
+      await elapse(0);
+      await elapse(0);
+      expect(navigator.entries).toHaveLength(1);
+      expect(store.events.map((e) => e.query)).toEqual(['x', '']);
+    }
+  });
 });
+
+/** Records the query events the search pages and the shell send. */
+class QueryStore<S> {
+  readonly events: { type: string; query?: string }[] = [];
+  constructor(public state: S) {}
+  subscribe() {
+    return () => {};
+  }
+  async add(event: { type: string; query?: string }) {
+    this.events.push(event);
+  }
+}
+
+function pageStores() {
+  const tasks = new QueryStore(initialTaskState);
+  const habits = new QueryStore(initialHabitState);
+  const inbox = new NotificationStore(
+    {
+      fetchNotifications: async () => [],
+      getUnreadCount: async () => 0,
+    } as unknown as NotificationRepository,
+    new CapturingLogger(),
+    systemClock,
+  );
+  const stores = new Registry()
+    .provide(TaskStore, tasks as unknown as TaskStore)
+    .provide(HabitStore, habits as unknown as HabitStore)
+    .provide(NotificationStore, inbox);
+  return { stores, tasks, habits };
+}
 
 describe('HomeShell bottom bar', () => {
   it('has five labelled items with their unselected and selected icons, coloured by the light theme', () => {

@@ -8,15 +8,19 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useContext, useMemo, useRef, useState } from 'react';
 import { useNavigatorEntry } from '../../controls/overlays/navigatorEntry';
 import { Icon } from '../../controls/icon';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/features/home';
 import { useLocalizations } from '../../l10n/localizationsScope';
+import { HabitStore } from '../../state/habitStore';
+import type { Registry } from '../../state/registry';
+import { TaskStore } from '../../state/taskStore';
 import { useStoreState } from '../../state/useStore';
 import { useNavigationStore } from '../appStores';
 import { HabitSearchPage, NotificationsScreen, TaskSearchPage } from '../lazyScreens';
 import { useNavigator } from '../navigation/NavigatorContext';
+import { StoresContext } from '../providers';
 import { BOTTOM_BAR_ELEVATION } from '../themes';
 import { AppDrawer } from './AppDrawer';
 import { CrossFadeSwitcher } from './CrossFadeSwitcher';
@@ -37,10 +41,28 @@ const TABS: readonly { key: TabKey; icon: number; selectedIcon: number }[] = [
   { key: 'settings', icon: 0xf36e, selectedIcon: 0xe57f },
 ];
 
+/** A search page and how its store's query is emptied once the page has closed. */
+interface TabSearch {
+  page: ComponentType;
+  reset: (stores: Registry) => void;
+}
+
 /** The tabs with the shell's own app bar, and which search each offers; notes and calendar bring their own bars. */
-const APP_BAR: Readonly<Record<number, { title: TabKey; search: ComponentType | null }>> = {
-  0: { title: 'tasks', search: TaskSearchPage },
-  3: { title: 'habits', search: HabitSearchPage },
+const APP_BAR: Readonly<Record<number, { title: TabKey; search: TabSearch | null }>> = {
+  0: {
+    title: 'tasks',
+    search: {
+      page: TaskSearchPage,
+      reset: (stores) => void stores.get(TaskStore).add({ type: 'SearchTasks', query: '' }),
+    },
+  },
+  3: {
+    title: 'habits',
+    search: {
+      page: HabitSearchPage,
+      reset: (stores) => void stores.get(HabitStore).add({ type: 'SearchHabits', query: '' }),
+    },
+  },
   4: { title: 'settings', search: null },
 };
 
@@ -49,7 +71,7 @@ interface HomeAppBarProps {
   l10n: HomeLocalizations;
   drawerOpen: boolean;
   onMenu: () => void;
-  onSearch: (page: ComponentType) => void;
+  onSearch: (search: TabSearch) => void;
   onNotifications: () => void;
 }
 
@@ -135,6 +157,7 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
   const { tabIndex } = useStoreState(navigation);
   const l10n = useLocalizations<HomeLocalizations>(homeLocalizationsLoader);
   const navigator = useNavigator();
+  const stores = useContext(StoresContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Back closes the drawer, and only it.
   useNavigatorEntry(drawerOpen, 'drawer', () => setDrawerOpen(false));
@@ -164,7 +187,16 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
             l10n={l10n}
             drawerOpen={drawerOpen}
             onMenu={drawer.open}
-            onSearch={(Search) => void navigator.pushPage(() => <Search />)}
+            onSearch={(search) => {
+              const Search = search.page;
+              // Settles on every kind of close (back arrow, browser Back, a cleared stack), so the
+              // list under the page never stays filtered by a query no longer in sight.
+              void navigator
+                .pushPage(() => <Search />)
+                .then(() => {
+                  if (stores) search.reset(stores);
+                });
+            }}
             onNotifications={() => void navigator.pushPage(() => <NotificationsScreen />)}
           />
         )}

@@ -3,6 +3,7 @@ import { type ComponentType, createContext, useContext, useEffect } from 'react'
 import { vi } from 'vitest';
 import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
 import { FakeAuth } from '../../platform/auth/fakeAuth';
+import { MemoryFirestore } from '../../platform/firestore/memoryFirestore';
 import { SettableBrightness } from '../../platform/brightness';
 import { CapturingLogger } from '../../platform/logger';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -11,7 +12,11 @@ import { LanguageStore } from '../../state/languageStore';
 import { NavigationStore } from '../../state/navigationStore';
 import { ThemeStore } from '../../state/themeStore';
 import { AppRoot } from '../AppRoot';
+import { AccountDependenciesContext } from '../authServiceContext';
+import type { HistoryPort } from '../navigation/history';
 import { AppNavigator } from '../navigation/navigator';
+import { StoresContext } from '../providers';
+import type { Registry } from '../../state/registry';
 import { appRoutes } from '../routes';
 import { HomeServicesContext } from './homeServices';
 import { HomeShell } from './HomeShell';
@@ -39,35 +44,61 @@ export interface ShellOptions {
   language?: string;
   dark?: boolean;
   signedIn?: boolean;
+  /** The stores the pages above the shell read (search pages, inbox); none when not given. */
+  stores?: Registry;
+  history?: HistoryPort;
 }
 
 /** The real app root with the home shell as its first screen, over fake sign-in and fake timers. */
-export function renderShell({ language = 'en', dark = false, signedIn = false }: ShellOptions = {}) {
+export function renderShell({
+  language = 'en',
+  dark = false,
+  signedIn = false,
+  stores,
+  history,
+}: ShellOptions = {}) {
   const starts = [0, 0, 0, 0, 0];
   const auth = new FakeAuth();
   if (signedIn) auth.signIn('u1');
   const logger = new CapturingLogger();
+  const firestore = new MemoryFirestore();
   const tracker = new SyncStatusTracker(logger);
   const messages = new FloatingMessageHost();
   const brightness = new SettableBrightness(dark);
   const theme = new ThemeStore(brightness);
   const navigation = new NavigationStore();
   const shell = () => <HomeShell pages={probePages} />;
-  const navigator = new AppNavigator({ routes: { ...appRoutes, '/home': shell }, home: shell });
+  const navigator = new AppNavigator({ routes: { ...appRoutes, '/home': shell }, home: shell, history });
   const view = render(
-    <StartsContext.Provider value={starts}>
-      <HomeServicesContext.Provider value={{ auth, logger, syncStatus: tracker }}>
-        <AppRoot
-          theme={theme}
-          language={new LanguageStore(new MemoryPreferences(), language)}
-          navigation={navigation}
-          navigator={navigator}
-          messages={messages}
-        />
-      </HomeServicesContext.Provider>
-    </StartsContext.Provider>,
+    <StoresContext.Provider value={stores ?? null}>
+      <StartsContext.Provider value={starts}>
+        <HomeServicesContext.Provider value={{ auth, logger, syncStatus: tracker }}>
+          <AccountDependenciesContext.Provider value={{ auth, firestore, logger }}>
+            <AppRoot
+              theme={theme}
+              language={new LanguageStore(new MemoryPreferences(), language)}
+              navigation={navigation}
+              navigator={navigator}
+              messages={messages}
+            />
+          </AccountDependenciesContext.Provider>
+        </HomeServicesContext.Provider>
+      </StartsContext.Provider>
+    </StoresContext.Provider>,
   );
-  return { starts, auth, logger, tracker, messages, theme, brightness, navigation, navigator, view };
+  return {
+    starts,
+    auth,
+    firestore,
+    logger,
+    tracker,
+    messages,
+    theme,
+    brightness,
+    navigation,
+    navigator,
+    view,
+  };
 }
 
 /** Lets fake time run, flushing what React schedules meanwhile. */

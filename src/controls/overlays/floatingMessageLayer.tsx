@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { FloatingMessageHost } from './floatingMessages';
+import { FloatingMessageColors, FloatingMessageHost } from './floatingMessages';
 
 const FloatingMessageContext = createContext<FloatingMessageHost | null>(null);
 
@@ -24,23 +24,30 @@ function FloatingMessageView({ host }: { host: FloatingMessageHost }) {
       open={visible}
       message={message.text}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // A message sits above sheets: taps go through it to what lies under it, all but its action's.
+      sx={{ pointerEvents: 'none' }}
       action={
         message.action === undefined ? undefined : (
           <Button
-            color="inherit"
             size="small"
-            onClick={message.action.onPressed}
-            sx={{ pointerEvents: 'auto', fontWeight: 700, minHeight: 48 }}
+            onClick={() => {
+              host.dismiss(message.id);
+              message.action?.onPressed();
+            }}
+            sx={{ pointerEvents: 'auto', minHeight: 48, minWidth: 48, color: 'inherit', fontWeight: 700 }}
           >
             {message.action.label}
           </Button>
         )
       }
-      // A message sits above sheets: taps other than on its action go through to what lies under it.
-      sx={{ pointerEvents: 'none' }}
       slotProps={{
         content: {
-          sx: message.color === undefined ? undefined : { backgroundColor: message.color, color: '#FFFFFF' },
+          sx:
+            message.color === undefined
+              ? undefined
+              : message.color === FloatingMessageColors.primary
+                ? { backgroundColor: 'primary.main', color: 'primary.contrastText' }
+                : { backgroundColor: message.color, color: '#FFFFFF' },
         },
       }}
     />

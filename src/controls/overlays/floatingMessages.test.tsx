@@ -1,7 +1,7 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { colorOf, css, renderThemed } from '../testTheme';
+import { colorOf, css, renderThemed, styleOf } from '../testTheme';
 import { FloatingMessageProvider, useFloatingMessages } from './floatingMessageLayer';
 import {
   FLOATING_MESSAGE_EXIT_MS,
@@ -88,6 +88,7 @@ describe('the floating-message layer', () => {
     [FloatingMessageColors.green, '#4CAF50'],
     [FloatingMessageColors.red, '#F44336'],
     [FloatingMessageColors.orange, '#FF9800'],
+    [FloatingMessageColors.primary, '#6366F1'],
     [undefined, null],
   ])('draws the message on %s', (color, expected) => {
     const host = new FloatingMessageHost();
@@ -102,5 +103,21 @@ describe('the floating-message layer', () => {
     } else {
       expect(background).toBe(css(expected));
     }
+  });
+
+  it('lets taps through the message but takes them on its action, which takes the message down', () => {
+    const host = new FloatingMessageHost();
+    const onPressed = vi.fn();
+    renderThemed(<FloatingMessageProvider host={host}>{null}</FloatingMessageProvider>);
+    act(() => showFloatingMessage(host, 'Task created', 4, undefined, { label: 'View', onPressed }));
+    const view = screen.getByRole('button', { name: 'View' });
+    expect(styleOf(view, 'pointer-events')).toBe('auto');
+    expect(styleOf(view.closest('.MuiSnackbar-root')!, 'pointer-events')).toBe('none');
+
+    fireEvent.click(view);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(host.current.visible).toBe(false);
+    advance(4000 + FLOATING_MESSAGE_EXIT_MS);
+    expect(host.current).toEqual({ message: null, visible: false });
   });
 });

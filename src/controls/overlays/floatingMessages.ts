@@ -3,13 +3,15 @@ export const FloatingMessageColors = {
   green: '#4CAF50',
   red: '#F44336',
   orange: '#FF9800',
+  /** The theme's primary colour, whichever mode is on. */
+  primary: 'primary',
 } as const;
 export type FloatingMessageColor = (typeof FloatingMessageColors)[keyof typeof FloatingMessageColors];
 
 /** How long a message stays, in seconds. */
 export type FloatingMessageSeconds = 2 | 3 | 4;
 
-/** A button beside the text; a message with one takes taps on it and lets the rest through. */
+/** A button on the message; tapping it runs `onPressed` and takes the message down. Other taps go through. */
 export interface FloatingMessageAction {
   readonly label: string;
   readonly onPressed: () => void;
@@ -62,6 +64,13 @@ export class FloatingMessageHost {
     if (this.snapshot.message === null) this.showNext();
   }
 
+  /** Takes the message down early (its action was tapped); the next one follows as usual. */
+  dismiss(id: number): void {
+    const { message, visible } = this.snapshot;
+    if (message?.id !== id || !visible) return;
+    this.publish({ message, visible: false });
+  }
+
   private showNext(): void {
     const message = this.queue.shift();
     if (message === undefined) {
@@ -70,7 +79,7 @@ export class FloatingMessageHost {
     }
     this.publish({ message, visible: true });
     setTimeout(() => {
-      this.publish({ message, visible: false });
+      if (this.snapshot.visible) this.publish({ message, visible: false });
       setTimeout(() => this.showNext(), FLOATING_MESSAGE_EXIT_MS);
     }, message.seconds * 1000);
   }

@@ -44,3 +44,8 @@ export const cancelDialogAction = (navigator: AppNavigator) => () => navigator.p
 export function closeCurrentRoute(navigator: AppNavigator): void {
   navigator.pop();
 }
+
+/** Ends the first-run and sign-in roads: the current page gives way to the home shell. */
+export function goToHome(navigator: AppNavigator): Promise<unknown> {
+  return replaceWithNamedRoute(navigator, '/home');
+}

@@ -213,10 +213,10 @@ export const arabicGroups: TextGroups = [
   // Focus timer
   {
     pomodoro_timer: 'مؤقت بومودورو',
-    session_history: 'سجل الجلسات',
-    timer_finished: 'انتهى المؤقت!',
+    session_history: 'السجل',
+    timer_finished: 'انتهى المؤقت',
     what_would_you_like_to_do: 'ماذا تريد أن تفعل؟',
-    extend_5m: '+5 دقائق',
+    extend_5m: 'تمديد 5 د',
     stop: 'إيقاف',
     focus_time: 'وقت التركيز',
     streak: 'السلسلة',
@@ -243,7 +243,7 @@ export const arabicGroups: TextGroups = [
     auto_start_work_desc: 'تشغيل مؤقت العمل تلقائيًا',
     sound: 'الصوت',
     sound_desc: 'تشغيل صوت عند انتهاء المؤقت',
-    session_type_work: 'تركيز',
+    session_type_work: 'عمل',
     session_type_short_break: 'استراحة قصيرة',
     session_type_long_break: 'استراحة طويلة',
     min_suffix: 'د',

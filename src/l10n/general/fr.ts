@@ -219,10 +219,10 @@ export const frenchGroups: TextGroups = [
   // Focus timer
   {
     pomodoro_timer: 'Minuteur Pomodoro',
-    session_history: 'Historique des sessions',
-    timer_finished: 'Minuteur terminé !',
+    session_history: 'Historique',
+    timer_finished: 'Minuteur terminé',
     what_would_you_like_to_do: 'Que voulez-vous faire ?',
-    extend_5m: '+5 min',
+    extend_5m: 'Prolonger 5 min',
     stop: 'Arrêter',
     focus_time: 'Temps de concentration',
     streak: 'Série',
@@ -249,7 +249,7 @@ export const frenchGroups: TextGroups = [
     auto_start_work_desc: 'Lancer automatiquement le minuteur de travail',
     sound: 'Son',
     sound_desc: 'Jouer un son à la fin du minuteur',
-    session_type_work: 'Concentration',
+    session_type_work: 'Travail',
     session_type_short_break: 'Pause courte',
     session_type_long_break: 'Pause longue',
     min_suffix: 'min',

@@ -67,4 +67,41 @@ describe('transactions on compiled statements kept between calls', () => {
       { n: 102, total: 4950 + 9 },
     ]);
   });
+
+  it('yields each step’s rows and ends early after a step marked to stop on a row', async () => {
+    await db.execute("INSERT INTO t (id, v) VALUES ('a', 1)");
+    const guard = { sql: 'SELECT id FROM t WHERE id = ?', stopIfAny: true };
+    expect(
+      await db.transaction([
+        { sql: 'UPDATE t SET v = v + 1 WHERE id = ? RETURNING v', params: ['a'] },
+        { ...guard, params: ['a'] },
+        { sql: insert, params: ['b', 2] },
+      ]),
+    ).toEqual([[{ v: 2 }], [{ id: 'a' }]]);
+    await db.transaction([
+      { ...guard, params: ['c'] },
+      { sql: insert, params: ['c', 3] },
+    ]);
+    expect(await db.query('SELECT id, v FROM t ORDER BY id')).toEqual({
+      columns: ['id', 'v'],
+      rows: [
+        ['a', 2],
+        ['c', 3],
+      ],
+    });
+  });
+
+  it('reads results as value lists, in the order asked for, pragmas and odd texts included', async () => {
+    const rows = ['b', 'a', 'c'].map((id, n) => ({ sql: insert, params: [id, n] }));
+    await db.transaction(rows);
+    await db.execute("INSERT INTO t (id, v) VALUES ('quote \" and \\ ✓', NULL)");
+    expect((await db.query('SELECT id FROM t ORDER BY v DESC')).rows).toEqual([
+      ['c'],
+      ['a'],
+      ['b'],
+      ['quote " and \\ ✓'],
+    ]);
+    expect((await db.query('PRAGMA table_info(t)')).rows.map((r) => r[1])).toEqual(['id', 'v']);
+    expect(await db.select('SELECT COUNT(*) AS n FROM t WHERE v IS NULL')).toEqual([{ n: 1 }]);
+  });
 });

@@ -1,5 +1,15 @@
 import type { Database, PreparedStatement as WasmStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlStep, SqlValue } from './connection';
+import {
+  parseTable,
+  type SqlJsonTable,
+  type SqlRow,
+  type SqlStep,
+  type SqlTable,
+  type SqlValue,
+} from './connection';
+
+const ORDERED = /\border\s+by\b/i;
+const PLAIN_QUERY = /^\s*(select|with)\b/i;
 
 /** How many compiled statements a database keeps between transactions. */
 const CACHED_STATEMENTS = 64;
@@ -32,6 +42,61 @@ export class SqliteEngine {
     }) as SqlRow[];
   }
 
+  /**
+   * A result as column names and the rows' values in JSON. Building that text inside SQLite
+   * costs a fraction of reading each value out of the engine, and one text crosses to the
+   * page far cheaper than a row each.
+   */
+  queryJson(sql: string, params: readonly SqlValue[] = []): SqlJsonTable {
+    const columns = this.columnsOf(sql);
+    if (columns.length === 0) {
+      this.execute(sql, params);
+      return { columns, rowsJson: '[]' };
+    }
+    // A pragma or a write with RETURNING cannot be read from as a subquery.
+    if (!PLAIN_QUERY.test(sql)) return { columns, rowsJson: JSON.stringify(this.rowsOf(sql, params)) };
+    const values = columns.map((c) => `"${c.replaceAll('"', '""')}"`).join(', ');
+    // Without an ORDER BY the rows have no order to keep, so SQLite may gather them at once;
+    // an ordered result is built row by row, in its order.
+    const wrapped = ORDERED.test(sql)
+      ? `SELECT json_array(${values}) FROM (${sql})`
+      : `SELECT json_group_array(json_array(${values})) FROM (${sql})`;
+    const statement = this.db.prepare(wrapped);
+    try {
+      if (params.length) statement.bind([...params]);
+      const parts: string[] = [];
+      while (statement.step()) parts.push(String(statement.get(0)));
+      return { columns, rowsJson: ORDERED.test(sql) ? `[${parts.join(',')}]` : (parts[0] ?? '[]') };
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): SqlTable {
+    return parseTable(this.queryJson(sql, params));
+  }
+
+  private rowsOf(sql: string, params: readonly SqlValue[]): SqlValue[][] {
+    const statement = this.db.prepare(sql);
+    try {
+      if (params.length) statement.bind([...params]);
+      const rows: SqlValue[][] = [];
+      while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+      return rows;
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  private columnsOf(sql: string): string[] {
+    const statement = this.db.prepare(sql);
+    try {
+      return statement.getColumnNames();
+    } finally {
+      statement.finalize();
+    }
+  }
+
   prepare(sql: string): number {
     const id = this.nextStatementId++;
     this.statements.set(id, this.db.prepare(sql));
@@ -51,20 +116,25 @@ export class SqliteEngine {
     this.statements.delete(id);
   }
 
-  transaction(steps: readonly SqlStep[]): void {
+  transaction(steps: readonly SqlStep[]): SqlRow[][] {
+    const results: SqlRow[][] = [];
     this.db.exec('BEGIN');
     try {
       for (const step of steps) {
         const statement = this.cached(step.sql);
+        const rows: SqlRow[] = [];
         try {
           if (step.params?.length) statement.bind([...step.params]);
-          statement.step();
+          while (statement.step()) rows.push(statement.get({}) as SqlRow);
         } finally {
           // Leaves the statement ready (and holding no values) for its next use, even after a failed step.
           statement.resetNoThrow(true);
         }
+        results.push(rows);
+        if (step.stopIfAny && rows.length > 0) break;
       }
       this.db.exec('COMMIT');
+      return results;
     } catch (error) {
       // SQLite may have rolled back already (a RAISE(ROLLBACK), a full disk): the step's
       // own error is the one to report, not the failure of a second rollback.

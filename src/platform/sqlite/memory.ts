@@ -1,5 +1,13 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { PreparedStatement, SqlConnection, SqlRow, SqlStep, SqlValue } from './connection';
+import {
+  type PreparedStatement,
+  type SqlConnection,
+  type SqlRow,
+  type SqlStep,
+  type SqlTable,
+  type SqlValue,
+  tableRows,
+} from './connection';
 import { SqliteEngine } from './engine';
 
 let modulePromise: Promise<Sqlite3Static> | null = null;
@@ -29,9 +37,15 @@ export class MemorySqlConnection implements SqlConnection {
     this.engine.execute(sql, params);
   }
 
+  /** Read as the worker connection reads, so tests see what the browser sees. */
   async select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     this.issued.push(sql);
-    return this.engine.select(sql, params);
+    return tableRows(this.engine.query(sql, params));
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlTable> {
+    this.issued.push(sql);
+    return this.engine.query(sql, params);
   }
 
   async prepare(sql: string): Promise<PreparedStatement> {
@@ -47,8 +61,8 @@ export class MemorySqlConnection implements SqlConnection {
     };
   }
 
-  async transaction(steps: readonly SqlStep[]): Promise<void> {
+  async transaction(steps: readonly SqlStep[]): Promise<SqlRow[][]> {
     for (const step of steps) this.issued.push(step.sql);
-    this.engine.transaction(steps);
+    return this.engine.transaction(steps);
   }
 }

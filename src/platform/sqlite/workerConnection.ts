@@ -1,5 +1,22 @@
-import type { PreparedStatement, SqlConnection, SqlRow, SqlStep, SqlValue } from './connection';
-import { DATABASE_IN_USE, type WorkerRequest, type WorkerResponse } from './protocol';
+import {
+  type PreparedStatement,
+  type SqlConnection,
+  type SqlRow,
+  type SqlStep,
+  type SqlTable,
+  type SqlValue,
+  parseTable,
+  tableRows,
+} from './connection';
+import { AppException, StorageFullError } from '../../models/errors';
+import {
+  DATABASE_IN_USE,
+  PAGE_CLOSING,
+  STORAGE_FULL,
+  STORAGE_UNAVAILABLE,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './protocol';
 
 type Pending = { resolve: (r: WorkerResponse & { ok: true }) => void; reject: (e: Error) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -12,23 +29,42 @@ export class DatabaseInUseError extends Error {
   }
 }
 
+/** Raised when the storage could not be opened even after waiting for it; trying again may help. */
+export class StorageUnavailableError extends AppException {}
+
+/** The page's own error for a worker's failure reply. */
+function replyError(name: string, message: string): Error {
+  if (name === STORAGE_FULL) return new StorageFullError(message);
+  if (name === STORAGE_UNAVAILABLE) return new StorageUnavailableError(message);
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+export interface WorkerConnectionOptions {
+  /** Called once, before the first transaction (the first save) is sent. */
+  onFirstWrite?: () => void;
+}
+
 /** The SQLite database in a dedicated worker (OPFS SAH-pool storage), reached by messages. */
 export class WorkerSqlConnection implements SqlConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private closing = false;
+  private onFirstWrite: (() => void) | undefined;
 
-  private constructor(private readonly worker: Worker) {
+  private constructor(
+    private readonly worker: Worker,
+    options: WorkerConnectionOptions,
+  ) {
+    this.onFirstWrite = options.onFirstWrite;
     worker.onmessage = (message: MessageEvent<WorkerResponse>) => {
       const response = message.data;
       const waiter = this.pending.get(response.id);
       if (!waiter) return;
       this.pending.delete(response.id);
       if (response.ok) waiter.resolve(response);
-      else {
-        const error = new Error(response.error);
-        error.name = response.name;
-        waiter.reject(error);
-      }
+      else waiter.reject(replyError(response.name, response.error));
     };
     // A worker that fails to load or crashes answers nothing more: fail what waits on it
     // rather than leave start-up hanging without a word.
@@ -41,13 +77,34 @@ export class WorkerSqlConnection implements SqlConnection {
   }
 
   /**
-   * Opens the file in a new worker. One tab holds the file at a time: a Web Lock held
-   * for the page's life tells a second tab at once, before it touches the storage.
+   * Creates the worker ahead of the first open, so its code and the SQLite engine load
+   * while the rest of start-up runs. The worker touches no storage until it is opened.
    */
-  static async open(path: string): Promise<WorkerSqlConnection> {
-    if (!(await acquireTabLock())) throw new DatabaseInUseError();
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
-    const connection = new WorkerSqlConnection(worker);
+  static prestart(): void {
+    if (prestarted) return;
+    const early = { worker: createWorker(), failed: false };
+    // An error before the first open has no connection to fail yet: that open starts afresh.
+    early.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      early.failed = true;
+    };
+    prestarted = early;
+  }
+
+  /**
+   * Opens the file in the prestarted worker, or a new one. One tab holds the file at a
+   * time: a Web Lock held for the page's life tells a second tab at once, before it
+   * touches the storage. With that lock held, the worker waits for a previous page's
+   * worker to let the files go.
+   */
+  static async open(path: string, options: WorkerConnectionOptions = {}): Promise<WorkerSqlConnection> {
+    const early = prestarted;
+    prestarted = null;
+    const locked = await acquireTabLock();
+    if (early && (!locked || early.failed)) early.worker.terminate();
+    if (!locked) throw new DatabaseInUseError();
+    const worker = early && !early.failed ? early.worker : createWorker();
+    const connection = new WorkerSqlConnection(worker, options);
     try {
       await connection.request({ op: 'open', path });
     } catch (error) {
@@ -55,10 +112,23 @@ export class WorkerSqlConnection implements SqlConnection {
       if (error instanceof Error && error.name === DATABASE_IN_USE) throw new DatabaseInUseError();
       throw error;
     }
+    // A reload must not find the files still held by this page's worker taking new work.
+    globalThis.addEventListener?.('pagehide', () => connection.close());
     return connection;
   }
 
+  /**
+   * Stops taking work as the page goes: what was sent before finishes in the worker, which
+   * then lets go of the files for the next page; anything asked after fails at once.
+   */
+  close(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.worker.postMessage({ op: 'close', id: this.nextId++ } satisfies WorkerRequest);
+  }
+
   private request(body: RequestBody): Promise<WorkerResponse & { ok: true }> {
+    if (this.closing) return Promise.reject(replyError(PAGE_CLOSING, 'The page is closing'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -71,7 +141,12 @@ export class WorkerSqlConnection implements SqlConnection {
   }
 
   async select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.request({ op: 'select', sql, params })).rows ?? [];
+    return tableRows(await this.query(sql, params));
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlTable> {
+    const { table } = await this.request({ op: 'query', sql, params });
+    return table ? parseTable(table) : { columns: [], rows: [] };
   }
 
   async prepare(sql: string): Promise<PreparedStatement> {
@@ -86,10 +161,17 @@ export class WorkerSqlConnection implements SqlConnection {
     };
   }
 
-  async transaction(steps: readonly SqlStep[]): Promise<void> {
-    await this.request({ op: 'transaction', steps });
+  async transaction(steps: readonly SqlStep[]): Promise<SqlRow[][]> {
+    const first = this.onFirstWrite;
+    this.onFirstWrite = undefined;
+    first?.();
+    return (await this.request({ op: 'transaction', steps })).results ?? [];
   }
 }
+
+let prestarted: { worker: Worker; failed: boolean } | null = null;
+
+const createWorker = () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
 
 const TAB_LOCK = 'tessary-database';
 

@@ -1,6 +1,402 @@
-import { StandInScreen } from '../../app/StandInScreen';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigationStore } from '../../app/appStores';
+import { HomeDrawerContext } from '../../app/home/homeDrawer';
+import { HomeServicesContext } from '../../app/home/homeServices';
+import { dateFnsLocaleOf } from '../../app/locales';
+import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useStore } from '../../app/providers';
+import { Icon } from '../../controls/icon';
+import { useOncePerMount } from '../../controls/motion/lifecycle';
+import { showAppMenu } from '../../controls/overlays/menu';
+import { bodyColor } from '../../controls/themeColors';
+import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { type CalendarLocalizations, calendarLocalizationsLoader } from '../../l10n/features/calendar';
+import { useLocalizations } from '../../l10n/localizationsScope';
+import type { Task } from '../../models/task';
+import { type Clock, systemClock } from '../../platform/clock';
+import { CalendarStore } from '../../state/calendarStore';
+import { TaskStore } from '../../state/taskStore';
+import { useStoreState } from '../../state/useStore';
+import { openTaskForm } from '../tasks/openTaskForm';
+import { presetTask } from '../tasks/todayFirstFrame';
+import { CalendarHabitsPage, CalendarSummaryPage, CalendarTasksPage } from './CalendarDayPages';
+import { CalendarGrid } from './CalendarGrid';
+import { type CalendarFormat, habitsForDay, presetDueDate, tasksForDay } from './calendarDays';
+import { useSwipe } from './useSwipe';
 
-/** Stands in for the screen until it is built. */
-export function CalendarScreen() {
-  return <StandInScreen title="CalendarScreen" />;
+const FORMAT_ENTRIES: readonly {
+  format: CalendarFormat;
+  key: 'month_view' | 'two_weeks' | 'week_view';
+  icon: number;
+}[] = [
+  { format: 'month', key: 'month_view', icon: 0xe124 },
+  { format: 'twoWeeks', key: 'two_weeks', icon: 0xe125 },
+  { format: 'week', key: 'week_view', icon: 0xe123 },
+];
+const TAB_COUNT = 3;
+
+const isListed = (store: TaskStore, taskId: string) => store.state.tasks.some((task) => task.id === taskId);
+
+/** Resolves once the store lists the task, or has finished loading without it. */
+function whenListed(store: TaskStore, taskId: string): Promise<void> {
+  const settled = () =>
+    isListed(store, taskId) || store.state.status === 'ready' || store.state.status === 'failure';
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Toggles a task of the calendar's own copy through the task store. That store throws for a
+ * task its list lacks: it is waited for while loading, and loaded again when the task came
+ * in after its last load (a refresh, another screen).
+ */
+async function toggleThroughStore(store: TaskStore, taskId: string): Promise<void> {
+  await whenListed(store, taskId);
+  if (!isListed(store, taskId)) await store.add({ type: 'LoadTasks' });
+  if (isListed(store, taskId)) await store.add({ type: 'ToggleTaskCompletion', taskId });
+}
+
+/** Sends a load again each time the last running background sync ends. */
+function useReloadAfterSync(reload: () => void): void {
+  const services = useContext(HomeServicesContext);
+  const latest = useRef(reload);
+  latest.current = reload;
+  useEffect(() => {
+    const tracker = services?.syncStatus;
+    if (!tracker) return;
+    let syncing = tracker.isSyncing;
+    return tracker.subscribe(() => {
+      const now = tracker.isSyncing;
+      if (syncing && !now) latest.current();
+      syncing = now;
+    });
+  }, [services]);
+}
+
+/**
+ * Loads the calendar again after a task is saved, toggled or deleted through the task store
+ * while the calendar is shown (the form opened from its add button saves there); the store's
+ * own loads are left out.
+ */
+function useReloadAfterTaskChanges(store: TaskStore, reload: () => void): void {
+  const latest = useRef(reload);
+  latest.current = reload;
+  useEffect(() => {
+    let previous = store.state;
+    return store.subscribe((next) => {
+      const changed = next.tasks !== previous.tasks && previous.status === 'ready' && next.status === 'ready';
+      previous = next;
+      if (changed) latest.current();
+    });
+  }, [store]);
+}
+
+/** The calendar tab: a month, two-week or week calendar with day markers, and three pages about the selected day. */
+export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
+  const theme = useTheme();
+  const l10n = useAppLocalizations();
+  const texts = useLocalizations<CalendarLocalizations>(calendarLocalizationsLoader);
+  const locale = dateFnsLocaleOf(l10n.locale);
+  const navigator = useNavigator();
+  const navigation = useNavigationStore();
+  const drawer = useContext(HomeDrawerContext);
+  const calendar = useStore(CalendarStore);
+  // Looked up at once, so its list is loading by the time a task is ticked.
+  const taskStore = useStore(TaskStore);
+  const state = useStoreState(calendar);
+  const [format, setFormat] = useState<CalendarFormat>('month');
+  const [tab, setTab] = useState(0);
+  const loaded = useRef(false);
+  if (state.status === 'ready') loaded.current = true;
+
+  const reload = useCallback(() => void calendar.add({ type: 'LoadCalendar' }), [calendar]);
+  useOncePerMount(reload);
+  useReloadAfterSync(reload);
+  useReloadAfterTaskChanges(taskStore, reload);
+
+  const toggleTask = useCallback(
+    (task: Task) => {
+      void toggleThroughStore(taskStore, task.id).finally(reload);
+    },
+    [taskStore, reload],
+  );
+
+  const selectDay = useCallback(
+    (day: Date) => {
+      void calendar.add({ type: 'SelectCalendarDay', day });
+      void calendar.add({ type: 'ChangeFocusedDay', day });
+    },
+    [calendar],
+  );
+  const pageTo = useCallback((day: Date) => void calendar.add({ type: 'ChangeFocusedDay', day }), [calendar]);
+
+  const addTask = () => {
+    const due = presetDueDate(calendar.state.selectedDay, clock.now());
+    if (drawer) {
+      navigation.changeTab(0, { action: 'openCreateTask', data: due });
+    } else {
+      void openTaskForm(navigator, presetTask(due, clock), clock);
+    }
+  };
+
+  const chooseFormat = async (anchor: Element) => {
+    const chosen = await showAppMenu(
+      navigator,
+      anchor,
+      FORMAT_ENTRIES.map((entry) => ({
+        value: entry.format,
+        label: texts.text(entry.key),
+        icon: (
+          <Icon
+            codePoint={entry.icon}
+            color={entry.format === format ? theme.palette.primary.main : undefined}
+          />
+        ),
+      })),
+    );
+    if (chosen !== undefined) setFormat(chosen);
+  };
+
+  let body: ReactNode;
+  if (state.status === 'failure') {
+    body = <CalendarFailureView texts={texts} retryLabel={l10n.translate('retry')} onRetry={reload} />;
+  } else if (state.status === 'loading' && !loaded.current) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else {
+    body = (
+      <>
+        <CalendarGrid
+          state={state}
+          format={format}
+          today={clock.now()}
+          locale={locale}
+          onSelect={selectDay}
+          onPage={pageTo}
+          onFormat={setFormat}
+        />
+        <Divider />
+        <DayTabs
+          tab={tab}
+          onTab={setTab}
+          day={state.selectedDay}
+          state={state}
+          texts={texts}
+          clock={clock}
+          locale={locale}
+          onToggle={toggleTask}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="calendar-screen"
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 'inherit',
+        maxHeight: '100dvh',
+        backgroundColor: 'background.default',
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          {drawer ? (
+            <Tooltip title={l10n.translate('open_menu')}>
+              <IconButton edge="start" color="inherit" onClick={drawer.open}>
+                <Icon codePoint={0xe3dc} />
+              </IconButton>
+            </Tooltip>
+          ) : (
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label={l10n.translate('back')}
+              onClick={() => navigator.pop()}
+            >
+              <Icon codePoint={0xe092} />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+            {texts.calendar_page_title}
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label={l10n.translate('calendarFormat')}
+            onClick={(event) => void chooseFormat(event.currentTarget)}
+          >
+            <Icon codePoint={0xe124} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Fab
+        color="primary"
+        aria-label={l10n.translate('add_task')}
+        onClick={addTask}
+        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      >
+        <Icon codePoint={0xe047} size={28} />
+      </Fab>
+    </Box>
+  );
+}
+
+function CalendarFailureView({
+  texts,
+  retryLabel,
+  onRetry,
+}: {
+  texts: CalendarLocalizations;
+  retryLabel: string;
+  onRetry: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+      }}
+    >
+      <Icon codePoint={0xe238} size={56} color={alpha(theme.palette.error.main, 0.7)} />
+      <Typography>{texts.failed_to_load_calendar}</Typography>
+      <Button variant="contained" startIcon={<Icon codePoint={0xe514} />} onClick={onRetry}>
+        {retryLabel}
+      </Button>
+    </Box>
+  );
+}
+
+interface DayTabsProps {
+  tab: number;
+  onTab: (tab: number) => void;
+  day: Date;
+  state: Parameters<typeof tasksForDay>[0] & Parameters<typeof habitsForDay>[0];
+  texts: CalendarLocalizations;
+  clock: Clock;
+  locale: Locale;
+  onToggle: (task: Task) => void;
+}
+
+type Locale = ReturnType<typeof dateFnsLocaleOf>;
+
+function DayTabs({ tab, onTab, day, state, texts, clock, locale, onToggle }: DayTabsProps) {
+  const theme = useTheme();
+  const l10n = useAppLocalizations();
+  const tasks = useMemo(() => tasksForDay(state, day), [state, day]);
+  const habits = useMemo(() => habitsForDay(state, day), [state, day]);
+  const rtl = theme.direction === 'rtl';
+  const go = (by: number) => onTab(Math.min(TAB_COUNT - 1, Math.max(0, tab + by)));
+  const swipe = useSwipe({ onLeft: () => go(rtl ? -1 : 1), onRight: () => go(rtl ? 1 : -1) });
+  const muted = alpha(bodyColor(theme), 0.6);
+  const tabSx = {
+    color: muted,
+    textTransform: 'none',
+    minHeight: 64,
+    '&.Mui-selected': { color: 'primary.main' },
+  };
+  const shift = (tab * 100) / TAB_COUNT;
+  const pages = [
+    <CalendarTasksPage
+      key="tasks"
+      day={day}
+      texts={texts}
+      locale={locale}
+      tasks={tasks}
+      onToggle={onToggle}
+    />,
+    <CalendarHabitsPage key="habits" day={day} texts={texts} locale={locale} clock={clock} habits={habits} />,
+    <CalendarSummaryPage
+      key="summary"
+      day={day}
+      texts={texts}
+      locale={locale}
+      clock={clock}
+      tasks={tasks}
+      habits={habits}
+    />,
+  ];
+  return (
+    <>
+      <Tabs
+        value={tab}
+        onChange={(_event, value: number) => onTab(value)}
+        variant="fullWidth"
+        sx={{ flex: 'none', '& .MuiTabs-indicator': { backgroundColor: 'primary.main' } }}
+      >
+        <Tab
+          icon={<Icon codePoint={0xe646} />}
+          label={`${l10n.translate('tasks')} (${tasks.length})`}
+          sx={tabSx}
+        />
+        <Tab
+          icon={<Icon codePoint={0xe673} />}
+          label={`${l10n.translate('habits')} (${habits.length})`}
+          sx={tabSx}
+        />
+        <Tab icon={<Icon codePoint={0xf5a9} />} label={texts.summary} sx={tabSx} />
+      </Tabs>
+      <Box
+        {...swipe}
+        data-testid="day-pages"
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      >
+        <Box
+          // Set outside the style sheet, so the right-to-left rewrite leaves the sign alone.
+          style={{ transform: `translateX(${rtl ? shift : -shift}%)` }}
+          sx={{
+            display: 'flex',
+            width: `${TAB_COUNT * 100}%`,
+            height: '100%',
+            transition: 'transform 250ms ease-out',
+            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+          }}
+        >
+          {pages.map((page, index) => (
+            <Box
+              key={page.key}
+              role="tabpanel"
+              aria-hidden={index !== tab}
+              inert={index !== tab}
+              sx={{ width: `${100 / TAB_COUNT}%`, height: '100%', minWidth: 0 }}
+            >
+              {page}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </>
+  );
 }

@@ -1,6 +1,274 @@
-import { StandInScreen } from '../../app/StandInScreen';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useStore } from '../../app/providers';
+import { Icon } from '../../controls/icon';
+import { showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { BACK_ARROW } from '../../controls/roundedBackButton';
+import { type HabitStatsLocalizations, habitStatsLocalizationsLoader } from '../../l10n/features/habitStats';
+import { useLocalizations } from '../../l10n/localizationsScope';
+import { type Clock, systemClock } from '../../platform/clock';
+import * as reports from '../../services/statsReport/statsReport';
+import { type HabitStatsEvent, type HabitStatsState, HabitStatsStore } from '../../state/habitStatsStore';
+import type { LoadingStore } from '../../controls/motion/listLoad';
+import { type StatsExporter, StatsExportSheet } from './StatsExportSheet';
+import { StatsCompletionTab } from './StatsCompletionTab';
+import { StatsHeatmapTab } from './StatsHeatmapTab';
+import { StatsOverviewTab } from './StatsOverviewTab';
+import { StatsStreaksTab } from './StatsStreaksTab';
+import type { StatsTabProps } from './tabContext';
+import { useHabitStatsScreen } from './useHabitStatsScreen';
 
-/** Stands in for the screen until it is built. */
-export function HabitStatsScreen() {
-  return <StandInScreen title="HabitStatsScreen" />;
+const PAGE_IDS = ['overview', 'completion', 'streaks', 'heatmap'];
+const SHEET_SHADE = 'rgba(0, 0, 0, 0.5)';
+const TAB_KEYS = ['overview', 'completion_rate', 'streaks', 'heatmap'] as const;
+// Memoised, so a page already drawn is left alone while another one opens.
+const PAGES = [StatsOverviewTab, StatsCompletionTab, StatsStreaksTab, StatsHeatmapTab].map((page) =>
+  memo(page as (props: StatsTabProps) => ReactNode),
+);
+
+const reportExporter: StatsExporter = {
+  exportStatsPdf: reports.exportStatsPdf,
+  exportStatsText: reports.exportStatsText,
+  preloadPdfReport: () => reports.preloadPdfReport(),
+};
+
+type StatsStore = LoadingStore<HabitStatsState, HabitStatsEvent>;
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * Pages side by side that snap as they are swiped, kept in step with the tab bar. A page is
+ * drawn once it has been opened, so charts of pages not yet shown cost nothing.
+ */
+function SwipePager({
+  index,
+  onIndexChange,
+  count,
+  renderPage,
+}: {
+  index: number;
+  onIndexChange: (index: number) => void;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!opened.has(index)) setOpened(new Set([...opened, index]));
+  const pageOf = (el: HTMLDivElement) =>
+    el.clientWidth === 0 ? index : Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null || el.clientWidth === 0 || pageOf(el) === index) return;
+    // Right to left, the scroll position runs negative from the start edge.
+    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    el.scrollTo({ left: sign * index * el.clientWidth, behavior: 'auto' });
+  });
+  return (
+    <Box
+      ref={ref}
+      data-testid="stats-pager"
+      onScroll={(event) => {
+        const next = pageOf(event.currentTarget);
+        if (next !== index && next >= 0 && next < count) onIndexChange(next);
+      }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {PAGE_IDS.slice(0, count).map((pageId, i) => (
+        <Box
+          key={pageId}
+          role="tabpanel"
+          id={`stats-page-${i}`}
+          aria-labelledby={`stats-tab-${i}`}
+          // Pages beside the open one stay drawn for the swipe, out of reach of focus and readers.
+          aria-hidden={i !== index}
+          inert={i !== index}
+          sx={{
+            flex: '0 0 100%',
+            width: '100%',
+            overflowY: 'auto',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+          }}
+        >
+          {i === index || opened.has(i) ? renderPage(i) : null}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface HabitStatsScreenProps {
+  /** The statistics store; the app's one when not given. */
+  store?: StatsStore;
+  clock?: Clock;
+  exporter?: StatsExporter;
+}
+
+function AppStoreStatsScreen(props: Omit<HabitStatsScreenProps, 'store'>) {
+  return <StatsScreenBody {...props} store={useStore(HabitStatsStore)} />;
+}
+
+/** Statistics over all habits on four swipeable pages, with the PDF and text exports. */
+export function HabitStatsScreen({ store, ...rest }: HabitStatsScreenProps) {
+  return store === undefined ? (
+    <AppStoreStatsScreen {...rest} />
+  ) : (
+    <StatsScreenBody {...rest} store={store} />
+  );
+}
+
+function StatsScreenBody({
+  store,
+  clock = systemClock,
+  exporter = reportExporter,
+}: Omit<HabitStatsScreenProps, 'store'> & { store: StatsStore }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const texts = useLocalizations<HabitStatsLocalizations>(habitStatsLocalizationsLoader);
+  const { state, showSpinner, tabIndex, setTabIndex, tabCount } = useHabitStatsScreen(store);
+  const send = useCallback((event: HabitStatsEvent) => void store.add(event), [store]);
+
+  const openExport = () => {
+    // The sheet works on the statistics as they are now, whatever loads while it is open.
+    const captured = store.state;
+    void showAppBottomSheet<void>(
+      navigator,
+      (close) => (
+        <StatsExportSheet state={captured} texts={texts} exporter={exporter} close={() => close()} />
+      ),
+      { backdropColor: SHEET_SHADE },
+    );
+  };
+
+  let body: ReactNode;
+  if (state.status === 'loading' && showSpinner) {
+    body = (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  } else if (state.status === 'failure') {
+    body = (
+      <Centred>
+        <Icon codePoint={0xe238} size={64} color={theme.palette.error.main} />
+        <Typography variant="h6" component="p">
+          {texts.failed_to_load_stats}
+        </Typography>
+        <Button
+          variant="contained"
+          startIcon={<Icon codePoint={0xe514} />}
+          onClick={() => send({ type: 'LoadHabitStats' })}
+          sx={{ minHeight: 48 }}
+        >
+          {texts.retry}
+        </Button>
+      </Centred>
+    );
+  } else if (state.habits.length === 0) {
+    body = (
+      <Centred>
+        <Icon codePoint={0xe673} size={64} color={alpha(theme.palette.primary.main, 128 / 255)} />
+        <Typography variant="h6" component="p">
+          {texts.no_habits_yet}
+        </Typography>
+        <Typography variant="body2">{texts.create_habits_to_see_stats}</Typography>
+      </Centred>
+    );
+  } else {
+    body = (
+      <SwipePager
+        index={tabIndex}
+        onIndexChange={setTabIndex}
+        count={tabCount}
+        renderPage={(i) => {
+          const Page = PAGES[i];
+          return <Page state={state} texts={texts} send={send} clock={clock} />;
+        }}
+      />
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} color="inherit">
+              <Icon codePoint={BACK_ARROW} />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {texts.habit_statistics}
+          </Typography>
+          {state.habits.length > 0 && (
+            <Tooltip title={texts.export}>
+              <IconButton aria-label={texts.export} onClick={openExport} color="inherit">
+                <Icon codePoint={0xe34d} />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Toolbar>
+        <Tabs
+          value={tabIndex}
+          onChange={(_, value: number) => setTabIndex(value)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          indicatorColor="secondary"
+        >
+          {TAB_KEYS.map((key, i) => (
+            <Tab
+              key={key}
+              label={texts[key]}
+              id={`stats-tab-${i}`}
+              aria-controls={`stats-page-${i}`}
+              sx={{ textTransform: 'none', minHeight: 48 }}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      {body}
+    </Box>
+  );
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profiler, StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RootStores, RootStoresContext } from '../../app/appStores';
 import { MemoryHistory } from '../../app/navigation/history';
 import { NavigatorHost } from '../../app/navigation/NavigatorHost';
@@ -19,6 +19,7 @@ import { TaskListStoreContext } from './taskListStore';
 import { FloatingMessageProvider } from '../../controls/overlays/floatingMessageLayer';
 import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
 import { TodayScreen } from './TodayScreen';
+import { preloadTaskForm } from './openTaskForm';
 
 const NOW = new Date('2026-03-06T10:00:00');
 
@@ -59,15 +60,21 @@ function state(tasks: Task[], changes: Partial<TaskState> = {}): TaskState {
     searchQuery: '',
     status: 'ready',
     errorMessage: null,
+    toggleFailure: null,
     ...changes,
   };
 }
 
 function setUp(
   initial: TaskState,
-  options: { navigation?: NavigationStore; language?: 'en' | 'rtl'; onRender?: () => void } = {},
+  options: {
+    navigation?: NavigationStore;
+    language?: 'en' | 'rtl';
+    store?: FakeTaskStore;
+    onRender?: () => void;
+  } = {},
 ) {
-  const store = new FakeTaskStore(initial);
+  const store = options.store ?? new FakeTaskStore(initial);
   const navigation = options.navigation ?? new NavigationStore();
   const clock = new FixedClock(NOW);
   const navigator = new AppNavigator({
@@ -101,6 +108,9 @@ const en = new AppLocalizations('en');
 const formHeading = () => screen.queryByRole('heading', { name: /^(Create New Task|Edit Task)$/ });
 
 const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+// The form's code loads on first opening; loaded once here, no test waits on the import.
+beforeAll(() => preloadTaskForm());
 
 beforeEach(() => {
   // The list measures its scroll area; happy-dom lays nothing out.
@@ -144,6 +154,19 @@ describe('TodayScreen', () => {
     expect(screen.queryAllByTestId('task-card')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
     if (changes.status === 'loading') expect(screen.queryByText('No tasks yet')).toBeNull();
+  });
+
+  it('keeps a list its store already held on screen while a remounted screen reloads it', async () => {
+    const first = setUp(state([task('t1')]));
+    first.view.unmount();
+    first.store.set({ status: 'loading' });
+    const { store } = setUp(first.store.state, { store: first.store });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId('task-card')).toHaveLength(1);
+    await frame();
+    expect(store.events).toEqual([{ type: 'LoadTasks' }, { type: 'LoadTasks' }]);
+    act(() => store.set({ status: 'ready', tasks: [task('t1'), task('t2', { title: 'Added elsewhere' })] }));
+    expect(screen.getByText('Added elsewhere')).toBeTruthy();
   });
 
   it('keeps the header of a filter that hides every task', () => {

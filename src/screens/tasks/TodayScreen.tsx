@@ -3,67 +3,31 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
+import { useAfterFirstFrame } from '../../controls/motion/lifecycle';
+import { useListLoad } from '../../controls/motion/listLoad';
 import { QuoteCard } from '../../controls/quoteCard';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../../l10n/canonicalLanguage';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
-import { openTaskForm } from './openTaskForm';
-import { TaskCard } from './TaskCard';
+import { openTaskForm, preloadTaskForm } from './openTaskForm';
+import { TaskList } from './TaskList';
 import { TaskListHeader } from './TaskListHeader';
-import { type TaskListStore, useTaskListStore } from './taskListStore';
+import { useTaskListStore } from './taskListStore';
 import { onTodayScreenFirstFrame } from './todayFirstFrame';
+import { useToggleFailureMessage } from './useToggleFailureMessage';
 import { taskCounts, visibleTasks } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
-const CARD_GAP = 12;
-
-function useTaskListState(store: TaskListStore) {
-  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
-  return useSyncExternalStore(
-    subscribe,
-    () => store.state,
-    () => store.state,
-  );
-}
-
-/** Runs once per mount, also when Strict Mode runs effects twice. */
-function useOncePerMount(work: () => void) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    work();
-  });
-}
-
-/** Runs once per mount after the first frame has been drawn. */
-function useAfterFirstFrame(work: () => void) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    const run = () => {
-      if (done.current) return;
-      done.current = true;
-      work();
-    };
-    if (typeof requestAnimationFrame === 'function') {
-      const id = requestAnimationFrame(run);
-      return () => cancelAnimationFrame(id);
-    }
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  });
-}
+const LOAD_TASKS = { type: 'LoadTasks' } as const;
 
 const dateLocale = (locale: string) => {
   const code = languageCodeOf(locale);
@@ -79,14 +43,15 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   const navigator = useNavigator();
   const store = useTaskListStore();
   const navigation = useNavigationStore();
-  const state = useTaskListState(store);
+  // The tasks load on every mount; a list already held stays on screen while they do.
+  const { state, showSpinner } = useListLoad(store, LOAD_TASKS);
+  useToggleFailureMessage(state.toggleFailure);
 
   const openForm = useCallback(
     (task?: Task) => void openTaskForm(navigator, task, clock),
     [navigator, clock],
   );
-  useOncePerMount(() => void store.add({ type: 'LoadTasks' }));
-  useReloadWhenSyncEnds(() => void store.add({ type: 'LoadTasks' }));
+  useReloadWhenSyncEnds(() => void store.add(LOAD_TASKS));
   useAfterFirstFrame(() => onTodayScreenFirstFrame(navigation, openForm, clock));
 
   const toggleTask = useCallback(
@@ -102,7 +67,8 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   const muted = bodySmallColor(theme);
 
   let body: ReactNode;
-  if (state.status === 'loading') {
+  // A first load shows the spinner; before any load the empty view stands.
+  if (state.status === 'loading' && showSpinner) {
     body = (
       <Centred>
         <CircularProgress />
@@ -117,7 +83,16 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
       </Centred>
     );
   } else if (visible.length > 0) {
-    body = <TaskList tasks={visible} onTap={openForm} onToggle={toggleTask} onDelete={deleteTask} />;
+    body = (
+      <TaskList
+        tasks={visible}
+        onTap={openForm}
+        onToggle={toggleTask}
+        onDelete={deleteTask}
+        footer={{ node: <QuoteCard />, estimatedHeight: 120 }}
+        endSpace={LIST_END_SPACE}
+      />
+    );
   } else {
     body = <TasksEmptyView />;
   }
@@ -185,6 +160,8 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
           color="primary"
           data-hero="add_task_fab"
           aria-label={l10n.translate('add_task')}
+          onPointerEnter={preloadForm}
+          onFocus={preloadForm}
           onClick={() => openForm()}
         >
           <Icon codePoint={0xe047} size={28} />
@@ -194,6 +171,9 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   );
 }
 
+// A load that fails here is tried again when the form is opened, which reports it.
+const preloadForm = () => void preloadTaskForm().catch(() => {});
+
 function Centred({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px' }}>
@@ -201,81 +181,6 @@ function Centred({ children }: { children: ReactNode }) {
     </Box>
   );
 }
-
-interface TaskListProps {
-  tasks: readonly Task[];
-  onTap: (task: Task) => void;
-  onToggle: (task: Task) => void;
-  onDelete: (task: Task) => void;
-}
-
-/** The cards, then the quote card and the end space; only the rows on screen are drawn. */
-function TaskList({ tasks, onTap, onToggle, onDelete }: TaskListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const quoteIndex = tasks.length;
-  const virtualizer = useVirtualizer({
-    count: tasks.length + 1,
-    getScrollElement: () => scrollRef.current,
-    // Close to the drawn heights, so measuring the first rows seldom moves the others.
-    estimateSize: (index) => (index === quoteIndex ? 120 : 74) + CARD_GAP,
-    // Draws the first screenful in the first pass, before the list has measured itself.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    getItemKey: (index) => (index === quoteIndex ? '#quote' : tasks[index].id),
-    overscan: 6,
-    paddingEnd: LIST_END_SPACE,
-  });
-  return (
-    <Box
-      ref={scrollRef}
-      data-testid="task-list"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: `0 16px ${CARD_GAP}px`,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {row.index === quoteIndex ? (
-              <QuoteCard />
-            ) : (
-              <TaskRow task={tasks[row.index]} onTap={onTap} onToggle={onToggle} onDelete={onDelete} />
-            )}
-          </div>
-        ))}
-      </div>
-    </Box>
-  );
-}
-
-interface TaskRowProps {
-  task: Task;
-  onTap: (task: Task) => void;
-  onToggle: (task: Task) => void;
-  onDelete: (task: Task) => void;
-}
-
-// Scrolling re-renders the list on every step; a row whose task is unchanged is not drawn again.
-const TaskRow = memo(function TaskRow({ task, onTap, onToggle, onDelete }: TaskRowProps) {
-  return (
-    <TaskCard
-      task={task}
-      onTap={() => onTap(task)}
-      onToggle={() => onToggle(task)}
-      onDelete={() => onDelete(task)}
-    />
-  );
-});
 
 /** The same view whether no task is stored or the search and filter hide them all. */
 function TasksEmptyView() {

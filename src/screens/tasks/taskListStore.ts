@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { StoresContext } from '../../app/providers';
 import { TaskStore } from '../../state/taskStore';
 
@@ -14,4 +14,14 @@ export function useTaskListStore(): TaskListStore {
   if (own) return own;
   if (!stores) throw new Error('No task store above this view');
   return stores.get(TaskStore);
+}
+
+/** The list store's current state; re-renders on every state it emits. */
+export function useTaskListState(store: TaskListStore) {
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
+  return useSyncExternalStore(
+    subscribe,
+    () => store.state,
+    () => store.state,
+  );
 }

@@ -5,6 +5,7 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
 import { createContext, useContext, useRef } from 'react';
+import { PickerScope } from '../../../app/pickerScope';
 import { useNavigatorEntry } from '../../../controls/overlays/navigatorEntry';
 
 /** The pickers open from the form's own buttons, so they draw no field of their own. */
@@ -72,32 +73,41 @@ export interface DatePickerDialogProps extends PickerDialogProps {
 export function DatePickerDialog({ initial, first, last, ...handlers }: DatePickerDialogProps) {
   const outcome = useOutcome(handlers);
   return (
-    <OutcomeContext.Provider value={outcome}>
-      <MobileDatePicker
-        open
-        defaultValue={initial}
-        minDate={first}
-        maxDate={last}
-        onAccept={outcome.accept}
-        onClose={outcome.close}
-        slots={{ field: NoField, actionBar: ConfirmingActionBar }}
-      />
-    </OutcomeContext.Provider>
+    <PickerScope>
+      <OutcomeContext.Provider value={outcome}>
+        <MobileDatePicker
+          open
+          defaultValue={initial}
+          minDate={first}
+          maxDate={last}
+          onAccept={outcome.accept}
+          onClose={outcome.close}
+          slots={{ field: NoField, actionBar: ConfirmingActionBar }}
+        />
+      </OutcomeContext.Provider>
+    </PickerScope>
   );
 }
 
-/** The dial time picker (24-hour), open at once, in a dialog. */
-export function TimePickerDialog({ initial, ...handlers }: PickerDialogProps) {
+export interface TimePickerDialogProps extends PickerDialogProps {
+  /** A 12-hour dial with AM and PM; 24-hour when not given. */
+  ampm?: boolean;
+}
+
+/** The dial time picker, open at once, in a dialog. */
+export function TimePickerDialog({ initial, ampm = false, ...handlers }: TimePickerDialogProps) {
   const outcome = useOutcome(handlers);
   return (
-    <MobileTimePicker
-      open
-      defaultValue={initial}
-      ampm={false}
-      views={['hours', 'minutes']}
-      onAccept={outcome.accept}
-      onClose={outcome.close}
-      slots={{ field: NoField }}
-    />
+    <PickerScope>
+      <MobileTimePicker
+        open
+        defaultValue={initial}
+        ampm={ampm}
+        views={['hours', 'minutes']}
+        onAccept={outcome.accept}
+        onClose={outcome.close}
+        slots={{ field: NoField }}
+      />
+    </PickerScope>
   );
 }

@@ -12,6 +12,7 @@ import { NavigatorSelect } from '../../../controls/overlays/navigatorSelect';
 import { CustomTextField } from '../../../controls/customTextField';
 import { AppForm, FormKey } from '../../../controls/form';
 import { Icon } from '../../../controls/icon';
+import { PRIORITY_KEYS } from '../../../controls/taskPriorities';
 import type { FloatingMessageHost } from '../../../controls/overlays/floatingMessages';
 import { FloatingMessageColors, showFloatingMessage } from '../../../controls/overlays/floatingMessages';
 import { TextController } from '../../../controls/textController';
@@ -49,13 +50,6 @@ export interface TaskFormSheetProps {
 }
 
 type DuePicking = { stage: 'date'; now: Date } | { stage: 'time'; now: Date; day: Date };
-
-const PRIORITY_KEYS: Readonly<Record<TaskPriority, string>> = {
-  none: 'priority_none',
-  low: 'priority_low',
-  medium: 'priority_medium',
-  high: 'priority_high',
-};
 
 const dateLocaleOf = (locale: string) => {
   const language = languageCodeOf(locale);

@@ -1,0 +1,76 @@
+/**
+ * Times the replay of unsent task changes against a backend on the local machine, on the
+ * real worker database. Part of the task repository page of `npm run bench`.
+ */
+import { FirestoreGateway } from '../src/data/firestoreGateway';
+import type { LocalDatabase } from '../src/data/localDatabase';
+import { TaskRepository } from '../src/data/taskRepository';
+import { Task } from '../src/models/task';
+import { FakeAuth } from '../src/platform/auth/fakeAuth';
+import { systemClock } from '../src/platform/clock';
+import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
+import { fetchHttp } from '../src/platform/http/fetchHttp';
+import type { Logger } from '../src/platform/logger';
+import { AnalyticsService, recordingAnalyticsClientFactory } from '../src/services/analyticsService';
+import { type BackendApi, BackendApiService } from '../src/services/backendApiService';
+import { SyncStatusTracker } from '../src/services/syncStatusTracker';
+
+export interface ReplayResult {
+  changes: number;
+  ms: number;
+  /** Requests the backend received during the replay. */
+  requests: number;
+}
+
+const CHANGES = 1_000;
+const silent: Logger = { log() {} };
+
+async function repositoryOn(
+  database: LocalDatabase,
+  auth: FakeAuth,
+  backend: BackendApi,
+): Promise<TaskRepository> {
+  const firestore = new MemoryFirestore();
+  firestore.hangOn('set');
+  const analytics = new AnalyticsService(recordingAnalyticsClientFactory([]), 'bench', silent);
+  await analytics.initialize();
+  return new TaskRepository(
+    database,
+    new FirestoreGateway(firestore, auth),
+    backend,
+    new SyncStatusTracker(silent),
+    analytics,
+    silent,
+    systemClock,
+  );
+}
+
+/**
+ * Leaves 1,000 task changes unsent (a backend that never answers), then replays them from a
+ * new repository, as after a reload, against the backend at `backendUrl`.
+ */
+export async function benchReplay(database: LocalDatabase, backendUrl: string): Promise<ReplayResult> {
+  await database.clearAllData();
+  const auth = new FakeAuth();
+  auth.signIn('bench');
+  const offline = await repositoryOn(database, auth, { request: () => new Promise(() => {}) });
+  for (let n = 0; n < CHANGES; n++) {
+    await offline.upsertTask(new Task({ id: `replay-${n}`, title: `Task ${n}`, createdAt: new Date() }));
+  }
+  const backend = new BackendApiService(fetchHttp, auth, backendUrl, silent);
+  const online = await repositoryOn(database, auth, backend);
+  const before = await requestCount(backendUrl);
+  const start = performance.now();
+  await online.replayPending();
+  const ms = performance.now() - start;
+  const left = await database.db.select('SELECT COUNT(*) AS n FROM pending_changes');
+  if (Number(left[0]?.n) !== 0) throw new Error(`${String(left[0]?.n)} changes were left unsent`);
+  const requests = (await requestCount(backendUrl)) - before;
+  await database.clearAllData();
+  return { changes: CHANGES, ms, requests };
+}
+
+async function requestCount(backendUrl: string): Promise<number> {
+  const reply = await fetch(`${backendUrl}/__count`);
+  return Number(await reply.text());
+}

@@ -1,0 +1,124 @@
+// Fails when the first screen's code carries a heavy library that only later screens need.
+// Builds the app once more into a scratch folder, with Vite's manifest and hidden source
+// maps, then follows the entry chunk's static imports and reads which packages each holds.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Packages that must load on demand only, never with the entry chunk. */
+export const LAZY_ONLY_PACKAGES = [
+  'pdf-lib',
+  '@pdf-lib/fontkit',
+  'bidi-js',
+  'recharts',
+  '@mui/x-date-pickers',
+];
+
+/**
+ * The app's own modules that must load on demand only: every screen but today's list, the
+ * task form with its pickers, and the general text tables (start-up loads the saved
+ * language's beside its other steps).
+ */
+export const LAZY_ONLY_SOURCES = [
+  { name: "screens other than today's list", pattern: /(^|\/)src\/screens\/(?!tasks\/)/ },
+  { name: 'the task form', pattern: /(^|\/)src\/screens\/tasks\/taskForm\// },
+  { name: 'the task search page', pattern: /(^|\/)src\/screens\/tasks\/TaskSearchPage/ },
+  { name: 'a general text table', pattern: /(^|\/)src\/l10n\/general\/(en|fr|ar)\.ts$/ },
+];
+
+const PACKAGE_IN_PATH = /node_modules\/((?:@[^/]+\/)?[^/]+)\//g;
+
+/** The manifest keys of the entry chunks and everything they import statically. */
+export function staticClosure(manifest) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || manifest[key] === undefined) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...seen];
+}
+
+/** The source files each first-screen JS chunk was built from, by chunk file. */
+export function firstScreenSources(outDir, manifest) {
+  const sources = new Map();
+  for (const key of staticClosure(manifest)) {
+    const file = manifest[key].file;
+    if (!file.endsWith('.js')) continue;
+    const mapPath = join(outDir, `${file}.map`);
+    // A chunk without a map holds no module of its own (the bundler's runtime).
+    sources.set(file, existsSync(mapPath) ? (JSON.parse(readFileSync(mapPath, 'utf8')).sources ?? []) : []);
+  }
+  return sources;
+}
+
+/**
+ * The forbidden packages and app modules found in each first-screen chunk, from the chunk's
+ * source map. `sources` lists extra forbidden modules, as `{ name, pattern }`.
+ */
+export function offendingChunks(
+  outDir,
+  manifest,
+  forbidden = LAZY_ONLY_PACKAGES,
+  sources = LAZY_ONLY_SOURCES,
+) {
+  const found = [];
+  for (const [file, paths] of firstScreenSources(outDir, manifest)) {
+    const packages = new Set();
+    for (const source of paths) {
+      for (const match of source.matchAll(PACKAGE_IN_PATH)) packages.add(match[1]);
+    }
+    const bad = forbidden.filter((name) => packages.has(name));
+    for (const { name, pattern } of sources) {
+      const hit = paths.find((path) => !path.includes('node_modules/') && pattern.test(path));
+      if (hit) bad.push(`${name} (${hit.slice(hit.lastIndexOf('src/'))})`);
+    }
+    if (bad.length > 0) found.push({ file, packages: bad });
+  }
+  return found;
+}
+
+function main() {
+  const outDir = mkdtempSync(join(tmpdir(), 'bundle-check-'));
+  try {
+    const build = spawnSync(
+      'npx',
+      [
+        'vite',
+        'build',
+        '--manifest',
+        '--sourcemap',
+        'hidden',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
+      { stdio: 'inherit' },
+    );
+    if (build.status !== 0) {
+      console.error('bundle check: the build failed');
+      return 1;
+    }
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+    const chunks = staticClosure(manifest);
+    const offending = offendingChunks(outDir, manifest);
+    if (offending.length > 0) {
+      for (const { file, packages } of offending) {
+        console.error(`bundle check: ${file} loads with the first screen but holds ${packages.join(', ')}`);
+      }
+      return 1;
+    }
+    console.log(
+      `bundle check: ${chunks.length} first-screen chunk(s), none with ${LAZY_ONLY_PACKAGES.join(', ')} or ${LAZY_ONLY_SOURCES.map((s) => s.name).join(', ')}`,
+    );
+    return 0;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(main());

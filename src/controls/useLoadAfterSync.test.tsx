@@ -1,0 +1,42 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HomeServicesContext } from '../app/home/homeServices';
+import { FakeAuth } from '../platform/auth/fakeAuth';
+import { CapturingLogger } from '../platform/logger';
+import { SyncStatusTracker } from '../services/syncStatusTracker';
+import { useLoadAfterSync } from './useLoadAfterSync';
+
+function Probe({ load }: { load: () => void }) {
+  useLoadAfterSync(load);
+  return null;
+}
+
+afterEach(cleanup);
+
+describe('useLoadAfterSync', () => {
+  it('loads once the last of several running refreshes has ended, and never after unmounting', () => {
+    const logger = new CapturingLogger();
+    const tracker = new SyncStatusTracker(logger);
+    const load = vi.fn();
+    tracker.startSync('tasks');
+    const view = render(
+      <HomeServicesContext.Provider value={{ auth: new FakeAuth(), logger, syncStatus: tracker }}>
+        <Probe load={load} />
+      </HomeServicesContext.Provider>,
+    );
+    act(() => tracker.startSync('notes'));
+    act(() => tracker.endSync('tasks', true));
+    expect(load).not.toHaveBeenCalled();
+    act(() => tracker.endSync('notes', false));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    tracker.startSync('habits');
+    tracker.endSync('habits', true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without the app sync tracker above it', () => {
+    expect(() => render(<Probe load={() => {}} />)).not.toThrow();
+  });
+});
