@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { SupportedLanguage } from '../l10n/canonicalLanguage';
+import { tapArea } from '../controls/tapArea';
 import { directionOf, muiLocalePack } from './locales';
 
 interface Scheme {
@@ -90,20 +91,6 @@ const dark: Scheme = {
   bodyMedium: 'rgba(255, 255, 255, 0.7)',
 };
 
-/** The least a finger needs, whatever size a control is drawn at. */
-export const MIN_TAP_TARGET = 48;
-
-/**
- * An invisible extension of a control to at least the finger's size: it reaches beyond a
- * smaller control's edges (inset in each axis by half the shortfall) and is nothing for a
- * larger one.
- */
-const tapArea = {
-  content: '""',
-  position: 'absolute',
-  inset: `min(0px, calc((100% - ${MIN_TAP_TARGET}px) / 2))`,
-} as const;
-
 /**
  * Under a request for reduced motion every transition and animation takes no time; the
  * timers that end them still run, so what they do on completion still happens. The doubled
@@ -151,7 +138,10 @@ function options(s: Scheme): ThemeOptions {
     },
     components: {
       MuiCssBaseline: { styleOverrides: reducedMotion },
-      MuiButtonBase: { styleOverrides: { root: { '&::after': tapArea } } },
+      // The small round controls reach a finger-sized tap area; their drawn sizes stay.
+      MuiIconButton: { styleOverrides: { root: tapArea } },
+      MuiCheckbox: { styleOverrides: { root: tapArea } },
+      MuiRadio: { styleOverrides: { root: tapArea } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Labels read as written ("Sign Up"), not in capitals.
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
@@ -212,6 +202,7 @@ function options(s: Scheme): ThemeOptions {
             '&:hover': { backgroundColor: s.fab },
           },
           sizeSmall: {
+            ...tapArea,
             backgroundColor: s.smallFab,
             color: s.onSmallFab,
             '&:hover': { backgroundColor: s.smallFabHover },

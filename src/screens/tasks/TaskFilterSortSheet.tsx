@@ -1,3 +1,4 @@
+import { tapArea } from '../../controls/tapArea';
 import { useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -64,8 +65,8 @@ export function FilterOptionItem({ label, count, selected, onTap, color, icon }:
       aria-pressed={selected}
       data-testid="filter-option"
       sx={{
+        ...tapArea,
         borderRadius: '999px',
-        overflow: 'hidden',
         padding: '8px 14px',
         gap: '6px',
         backgroundColor: selected ? accent : alpha(accent, 0.1),
