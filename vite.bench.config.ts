@@ -14,7 +14,15 @@ export default defineConfig({
     outDir: 'dist-bench',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { tasks: 'bench/tasks.html', today: 'bench/today.html', onboarding: 'bench/onboarding.html' } },
+    rollupOptions: {
+      input: {
+        tasks: 'bench/tasks.html',
+        today: 'bench/today.html',
+        onboarding: 'bench/onboarding.html',
+        search: 'bench/search.html',
+        pomodoro: 'bench/pomodoro.html',
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
 });

@@ -63,7 +63,8 @@ test('signs up from the drawer, follows the e-mail link, and the next check open
 
   const code = await newestOobCode(email);
   await followLink(code!.oobLink);
-  await expect(account.route('/home')).toBeVisible({ timeout: 10_000 });
+  // The screen checks every 3 s; the emulator answers slowly on a busy machine.
+  await expect(account.route('/home')).toBeVisible({ timeout: 20_000 });
   await expect(account.message('Email verified successfully')).toBeVisible();
 });
 

@@ -16,12 +16,16 @@ export const LAZY_ONLY_PACKAGES = [
 ];
 
 /**
- * The app's own modules that must load on demand only: every screen but today's list, the
- * task form with its pickers, and the general text tables (start-up loads the saved
- * language's beside its other steps).
+ * The app's own modules that must load on demand only: every screen but today's list (and the
+ * gate before it), the task form with its pickers, and the general text tables (start-up loads
+ * the saved language's beside its other steps).
  */
 export const LAZY_ONLY_SOURCES = [
-  { name: "screens other than today's list", pattern: /(^|\/)src\/screens\/(?!tasks\/)/ },
+  // The first screen's gate decides where the app starts, so it loads with it.
+  {
+    name: "screens other than today's list and the first screen's gate",
+    pattern: /(^|\/)src\/screens\/(?!tasks\/|account\/AuthGate\.tsx$|account\/useAuthGate\.ts$)/,
+  },
   { name: 'the task form', pattern: /(^|\/)src\/screens\/tasks\/taskForm\// },
   { name: 'the task search page', pattern: /(^|\/)src\/screens\/tasks\/TaskSearchPage/ },
   { name: 'a general text table', pattern: /(^|\/)src\/l10n\/general\/(en|fr|ar)\.ts$/ },

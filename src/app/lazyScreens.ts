@@ -56,3 +56,8 @@ export const HabitSearchPage = lazyScreen(
   () => import('../screens/habits/HabitSearchPage'),
   'HabitSearchPage',
 );
+export const IntroScreen = lazyScreen(() => import('../screens/onboarding/IntroScreen'), 'IntroScreen');
+export const QuestionnaireScreen = lazyScreen(
+  () => import('../screens/onboarding/QuestionnaireScreen'),
+  'QuestionnaireScreen',
+);

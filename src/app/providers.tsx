@@ -3,10 +3,11 @@ import { LanguageStore } from '../state/languageStore';
 import { NavigationStore } from '../state/navigationStore';
 import type { ProvidedType, Registry } from '../state/registry';
 import { ThemeStore } from '../state/themeStore';
+import { AccountChangePrompt } from './accountChangePrompt';
 import { AppRoot, type AppRootProps } from './AppRoot';
 import { AccountDependenciesContext } from './authServiceContext';
-import { DevicePreferencesContext } from './devicePreferences';
 import { HomeServicesContext } from './home/homeServices';
+import { PreferencesContext } from './preferencesContext';
 import type { StartedApp } from './startup';
 
 const RepositoriesContext = createContext<Registry | null>(null);
@@ -41,7 +42,12 @@ export interface AppTreeProps {
 export function AppTree({ app, root }: AppTreeProps) {
   const { stores } = app;
   const homeServices = useMemo(
-    () => ({ auth: app.auth, logger: app.platform.logger, syncStatus: app.tracker }),
+    () => ({
+      auth: app.auth,
+      logger: app.platform.logger,
+      syncStatus: app.tracker,
+      accountChange: app.accountChange === null ? null : new AccountChangePrompt(app, app.accountChange),
+    }),
     [app],
   );
   const account = useMemo(
@@ -53,7 +59,7 @@ export function AppTree({ app, root }: AppTreeProps) {
       <StoresContext.Provider value={stores}>
         <HomeServicesContext.Provider value={homeServices}>
           <AccountDependenciesContext.Provider value={account}>
-            <DevicePreferencesContext.Provider value={app.platform.preferences}>
+            <PreferencesContext.Provider value={app.platform.preferences}>
               <AppRoot
                 {...root}
                 theme={stores.get(ThemeStore)}
@@ -61,7 +67,7 @@ export function AppTree({ app, root }: AppTreeProps) {
                 navigation={stores.get(NavigationStore)}
                 updates={app.platform.appUpdates}
               />
-            </DevicePreferencesContext.Provider>
+            </PreferencesContext.Provider>
           </AccountDependenciesContext.Provider>
         </HomeServicesContext.Provider>
       </StoresContext.Provider>

@@ -1,4 +1,5 @@
 import { FirestoreGateway } from '../data/firestoreGateway';
+import { type AccountChange, accountChangeAtStart, markSyncedWith } from '../services/deviceAccount';
 import { HabitRepository } from '../data/habitRepository';
 import { LocalDatabase } from '../data/localDatabase';
 import { NoteRepository } from '../data/noteRepository';
@@ -53,6 +54,8 @@ export interface StartedApp {
   stores: Registry;
   /** The initial upload to Firestore of a signed-in user; null when nobody is signed in. */
   initialUpload: Promise<void> | null;
+  /** Set when the local data was last synced with another account than the signed-in one. */
+  accountChange: AccountChange | null;
 }
 
 /**
@@ -128,7 +131,14 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
   // Changes made while the network was away go out as soon as it is back.
   platform.onOnline?.(() => replayPendingChanges(repositories));
 
-  const initialUpload = gateway.currentUserId === null ? null : startInitialUpload(repositories, platform);
+  const currentUid = gateway.currentUserId;
+  // Local data last synced with another account is not uploaded to this one unasked: the home
+  // screen asks first (`accountChange`), and its answer starts the upload or clears the data.
+  const accountChange = accountChangeAtStart(preferences, currentUid);
+  const initialUpload =
+    currentUid === null || accountChange !== null
+      ? null
+      : startInitialUpload(repositories, platform, currentUid);
 
   const repositoryRegistry = new Registry()
     .provide(TaskRepository, repositories.task)
@@ -160,6 +170,7 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
     repositoryRegistry,
     stores: createStoreRegistry(storeDependencies),
     initialUpload,
+    accountChange,
   };
 }
 
@@ -176,7 +187,11 @@ export function replayPendingChanges(repositories: Repositories): void {
 }
 
 /** The four uploads run together; start-up does not wait for them. */
-function startInitialUpload(repositories: Repositories, platform: Platform): Promise<void> {
+export function startInitialUpload(
+  repositories: Repositories,
+  platform: Platform,
+  uid: string,
+): Promise<void> {
   const { logger } = platform;
   logger.log('🔄 User logged in - syncing local data to Firestore...');
   return Promise.all([
@@ -185,7 +200,10 @@ function startInitialUpload(repositories: Repositories, platform: Platform): Pro
     repositories.note.syncLocalToFirestore(),
     repositories.notification.syncLocalToFirestore(),
   ]).then(
-    () => logger.log('✅ Initial Firestore sync complete'),
+    async () => {
+      logger.log('✅ Initial Firestore sync complete');
+      await markSyncedWith(platform.preferences, uid);
+    },
     (error: unknown) => logger.log(`⚠️ Initial Firestore sync error: ${errorText(error)}`),
   );
 }

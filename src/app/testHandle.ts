@@ -23,6 +23,11 @@ export interface TestHandle {
   saveHabit(name: string, icon: string, doneDays: readonly string[]): Promise<string>;
   /** Records inbox entries, the first the newest, each a minute older than the one before. */
   saveNotifications(entries: readonly { title: string; body: string }[]): Promise<void>;
+  /** Puts a named route in place of the current page, as the first screen's decision does. */
+  replaceRoute(name: string): Promise<void>;
+  /** A boolean device preference; null when absent. */
+  getBool(key: string): boolean | null;
+  setBool(key: string, value: boolean): Promise<void>;
 }
 
 let attachNavigator: (navigator: AppNavigator) => void = () => {};
@@ -100,5 +105,10 @@ export function exposeTestHandle(app: StartedApp): void {
         );
       }
     },
+    async replaceRoute(name) {
+      void (await attachedNavigator).replaceWithNamedRoute(name);
+    },
+    getBool: (key) => app.platform.preferences.getBool(key),
+    setBool: (key, value) => app.platform.preferences.setBool(key, value),
   };
 }

@@ -1,11 +1,21 @@
-import AccessTime from '@mui/icons-material/AccessTime';
-import Add from '@mui/icons-material/Add';
-import AddTask from '@mui/icons-material/AddTask';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Alarm from '@mui/icons-material/Alarm';
 import AlarmAdd from '@mui/icons-material/AlarmAdd';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Assignment from '@mui/icons-material/Assignment';
+import Edit from '@mui/icons-material/Edit';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
+import Schedule from '@mui/icons-material/Schedule';
+import Stars from '@mui/icons-material/Stars';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import AccessTime from '@mui/icons-material/AccessTime';
+import Add from '@mui/icons-material/Add';
+import AddTask from '@mui/icons-material/AddTask';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
@@ -25,8 +35,6 @@ import DarkMode from '@mui/icons-material/DarkMode';
 import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
 import Delete from '@mui/icons-material/Delete';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import Edit from '@mui/icons-material/Edit';
-import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import History from '@mui/icons-material/History';
@@ -34,7 +42,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IosShare from '@mui/icons-material/IosShare';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import LightMode from '@mui/icons-material/LightMode';
 import Link from '@mui/icons-material/Link';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
@@ -43,7 +50,6 @@ import Logout from '@mui/icons-material/Logout';
 import Menu from '@mui/icons-material/Menu';
 import Note from '@mui/icons-material/Note';
 import NoteOutlined from '@mui/icons-material/NoteOutlined';
-import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
@@ -52,20 +58,16 @@ import Pause from '@mui/icons-material/Pause';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Refresh from '@mui/icons-material/Refresh';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Repeat from '@mui/icons-material/Repeat';
-import Schedule from '@mui/icons-material/Schedule';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Share from '@mui/icons-material/Share';
 import Sort from '@mui/icons-material/Sort';
-import Stars from '@mui/icons-material/Stars';
-import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Stop from '@mui/icons-material/Stop';
 import Tag from '@mui/icons-material/Tag';
 import TaskAlt from '@mui/icons-material/TaskAlt';
@@ -73,7 +75,6 @@ import Timer from '@mui/icons-material/Timer';
 import Today from '@mui/icons-material/Today';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
-import TrendingUp from '@mui/icons-material/TrendingUp';
 import Tune from '@mui/icons-material/Tune';
 import BarChart from '@mui/icons-material/BarChart';
 import EmojiEmotionsOutlined from '@mui/icons-material/EmojiEmotionsOutlined';
@@ -153,6 +154,7 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe353, entry('keyboard_arrow_down', KeyboardArrowDown)],
   // The onboarding pages' buttons and the intro pages' floating icons.
   [0xe09b, entry('arrow_forward', ArrowForward, true)],
+  [0xee66, entry('notifications_active_outlined', NotificationsActiveOutlined)],
   [0xe4d3, entry('playlist_add_check', PlaylistAddCheck)],
   [0xe0aa, entry('assignment', Assignment)],
   [0xf04f6, entry('lightbulb_outline', LightbulbOutlined)],

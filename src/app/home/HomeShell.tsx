@@ -22,6 +22,7 @@ import { HabitSearchPage, NotificationsScreen, TaskSearchPage } from '../lazyScr
 import { useNavigator } from '../navigation/NavigatorContext';
 import { StoresContext } from '../providers';
 import { BOTTOM_BAR_ELEVATION } from '../themes';
+import { useAccountChangeQuestion } from './accountChangeQuestion';
 import { AppDrawer } from './AppDrawer';
 import { CrossFadeSwitcher } from './CrossFadeSwitcher';
 import { type HomeDrawerControl, HomeDrawerContext } from './homeDrawer';
@@ -153,6 +154,7 @@ export interface HomeShellProps {
  * drawer and the sync overlay over the page area. Every showing of a tab starts its page afresh.
  */
 export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
+  useAccountChangeQuestion();
   const navigation = useNavigationStore();
   const { tabIndex } = useStoreState(navigation);
   const l10n = useLocalizations<HomeLocalizations>(homeLocalizationsLoader);

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AuthPort } from '../../platform/auth/auth';
+import type { AccountChangePrompt } from '../accountChangePrompt';
 import type { Logger } from '../../platform/logger';
 import type { SyncStatusTracker } from '../../services/syncStatusTracker';
 
@@ -8,6 +9,8 @@ export interface HomeServices {
   readonly auth: AuthPort;
   readonly logger: Logger;
   readonly syncStatus: SyncStatusTracker;
+  /** The question about another account's local data, when this start has one. */
+  readonly accountChange?: AccountChangePrompt | null;
 }
 
 export const HomeServicesContext = createContext<HomeServices | null>(null);

@@ -11,6 +11,7 @@ import { SyncStatusTracker } from '../../services/syncStatusTracker';
 import { LanguageStore } from '../../state/languageStore';
 import { NavigationStore } from '../../state/navigationStore';
 import { ThemeStore } from '../../state/themeStore';
+import type { AccountChangePrompt } from '../accountChangePrompt';
 import { AppRoot } from '../AppRoot';
 import { AccountDependenciesContext } from '../authServiceContext';
 import type { HistoryPort } from '../navigation/history';
@@ -47,6 +48,8 @@ export interface ShellOptions {
   /** The stores the pages above the shell read (search pages, inbox); none when not given. */
   stores?: Registry;
   history?: HistoryPort;
+  /** The question about another account's local data, as start-up leaves it. */
+  accountChange?: AccountChangePrompt | null;
 }
 
 /** The real app root with the home shell as its first screen, over fake sign-in and fake timers. */
@@ -56,6 +59,7 @@ export function renderShell({
   signedIn = false,
   stores,
   history,
+  accountChange = null,
 }: ShellOptions = {}) {
   const starts = [0, 0, 0, 0, 0];
   const auth = new FakeAuth();
@@ -72,7 +76,7 @@ export function renderShell({
   const view = render(
     <StoresContext.Provider value={stores ?? null}>
       <StartsContext.Provider value={starts}>
-        <HomeServicesContext.Provider value={{ auth, logger, syncStatus: tracker }}>
+        <HomeServicesContext.Provider value={{ auth, logger, syncStatus: tracker, accountChange }}>
           <AccountDependenciesContext.Provider value={{ auth, firestore, logger }}>
             <AppRoot
               theme={theme}

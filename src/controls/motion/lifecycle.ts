@@ -76,6 +76,16 @@ export class ComponentTimers implements StillShown {
     return this.start(ms, work, true);
   }
 
+  /**
+   * Resolves after `ms` while the view is shown; once the view has gone it never resolves,
+   * so the steps awaiting it are dropped.
+   */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.after(ms, resolve);
+    });
+  }
+
   /** Cancels everything and refuses new timers until reopened. */
   close(): void {
     this.open = false;

@@ -61,6 +61,12 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     pause: 'Pause',
     resume: 'Resume',
     reset: 'Reset',
+    account_change_title: "Another account's data is on this device",
+    account_change_body:
+      'The tasks, notes and habits here were last synced with another account. Keep them in the account you signed in with, or start empty?',
+    account_change_pending: '{count} of its changes have not reached the cloud yet.',
+    account_change_keep: "Keep this device's data in this account",
+    account_change_empty: 'Start empty',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -118,6 +124,12 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     pause: 'Pause',
     resume: 'Reprendre',
     reset: 'Réinitialiser',
+    account_change_title: "Les données d'un autre compte sont sur cet appareil",
+    account_change_body:
+      'Les tâches, notes et habitudes présentes ont été synchronisées avec un autre compte. Les garder dans le compte connecté, ou repartir de zéro ?',
+    account_change_pending: "{count} de ses modifications n'ont pas encore atteint le cloud.",
+    account_change_keep: 'Garder les données de cet appareil dans ce compte',
+    account_change_empty: 'Repartir de zéro',
   },
   ar: {
     remindersToday: 'اليوم',
@@ -175,5 +187,11 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     pause: 'إيقاف مؤقت',
     resume: 'استئناف',
     reset: 'إعادة ضبط',
+    account_change_title: 'توجد على هذا الجهاز بيانات حساب آخر',
+    account_change_body:
+      'تمت مزامنة المهام والملاحظات والعادات هنا آخر مرة مع حساب آخر. هل تريد الاحتفاظ بها في الحساب الذي سجلت الدخول به، أم البدء من جديد؟',
+    account_change_pending: '{count} من تغييراته لم تصل إلى السحابة بعد.',
+    account_change_keep: 'الاحتفاظ ببيانات هذا الجهاز في هذا الحساب',
+    account_change_empty: 'البدء من جديد',
   },
 };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAuthService } from '../../app/authServiceContext';
-import { usePreferences } from '../../app/devicePreferences';
+import { usePreferences } from '../../app/preferencesContext';
 import { LoadingView } from '../../app/LoadingView';
 import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
 import { useFirstLoad } from '../../controls/motion/lifecycle';

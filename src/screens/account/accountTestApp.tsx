@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppRoot } from '../../app/AppRoot';
 import { AccountDependenciesContext } from '../../app/authServiceContext';
-import { DevicePreferencesContext } from '../../app/devicePreferences';
+import { PreferencesContext } from '../../app/preferencesContext';
 import { AppNavigator, type RouteTable } from '../../app/navigation/navigator';
 import { FloatingMessageHost } from '../../controls/overlays/floatingMessages';
 import { FakeAuth } from '../../platform/auth/fakeAuth';
@@ -55,7 +55,7 @@ export function renderAccountApp({ language = 'en', home = 'probe', preferences 
   const navigator = new AppNavigator({ routes, home: first });
   const view = render(
     <AccountDependenciesContext.Provider value={{ auth, firestore, logger }}>
-      <DevicePreferencesContext.Provider value={prefs}>
+      <PreferencesContext.Provider value={prefs}>
         <AppRoot
           theme={new ThemeStore(new SettableBrightness(false))}
           language={new LanguageStore(new MemoryPreferences(), language)}
@@ -64,7 +64,7 @@ export function renderAccountApp({ language = 'en', home = 'probe', preferences 
           routes={routes}
           messages={messages}
         />
-      </DevicePreferencesContext.Provider>
+      </PreferencesContext.Provider>
     </AccountDependenciesContext.Provider>,
   );
   /** The name of the route on top of the stack. */

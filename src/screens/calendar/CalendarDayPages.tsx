@@ -109,7 +109,7 @@ export function CalendarSummaryPage({
   const count = (priority: TaskPriority) => tasks.filter((task) => task.priority === priority).length;
   const noneCount = count('none');
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: '16px', boxSizing: 'border-box' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', p: '16px 16px 96px', boxSizing: 'border-box' }}>
       <Typography
         component="h2"
         sx={{ fontSize: 20, fontWeight: 700, mb: '16px' }}

@@ -44,6 +44,7 @@ export function RobotMascot({ gesture }: { gesture: RobotGesture }) {
     <div
       ref={box}
       data-testid="robot-mascot"
+      data-gesture={gesture}
       style={{ width: MASCOT_SIZE, height: MASCOT_SIZE, transform: 'scale(0)', willChange: 'transform' }}
     >
       <canvas

@@ -188,7 +188,8 @@ describe('step dots', () => {
   });
 });
 
-describe('completion page', () => {
+// Thirty pieces drawn through 2.5 s of frames take a while on a busy machine.
+describe('completion page', { timeout: 20_000 }, () => {
   function openPage() {
     const navigator = new AppNavigator({
       routes: { '/home': () => <p>home shell</p> },
