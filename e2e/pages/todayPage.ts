@@ -77,6 +77,24 @@ export class TodayPage {
     await expect(this.page.getByTestId('drag-handle')).toBeHidden();
   }
 
+  /** Moves a finger from one point to another: real touch events, as on a phone. */
+  async swipe(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+    const touch = await this.page.context().newCDPSession(this.page);
+    const steps = 10;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+    for (let step = 1; step <= steps; step++) {
+      const at = {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      };
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...at, id: 1 }] });
+      // A finger moves over frames, not all at once: the drawer follows it between them.
+      await this.page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+
   /** Drags an element straight down by `distance` pixels with a finger: real touch events, as on a phone. */
   async swipeDown(handle: Locator, distance: number): Promise<void> {
     const box = await handle.boundingBox();

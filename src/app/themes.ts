@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { SupportedLanguage } from '../l10n/canonicalLanguage';
+import { tapArea } from '../controls/tapArea';
 import { directionOf, muiLocalePack } from './locales';
 
 interface Scheme {
@@ -23,6 +24,10 @@ interface Scheme {
   drawer: string;
   fab: string;
   onFab: string;
+  /** The small floating buttons: a surface-container disc whose icon stays legible, hovered or not. */
+  smallFab: string;
+  smallFabHover: string;
+  onSmallFab: string;
   headline: string;
   bodyLarge: string;
   bodyMedium: string;
@@ -49,6 +54,9 @@ const light: Scheme = {
   drawer: '#FFFFFF',
   fab: '#6366F1',
   onFab: '#FFFFFF',
+  smallFab: '#E0E7FF',
+  smallFabHover: '#C7D2FE',
+  onSmallFab: '#4338CA',
   headline: 'rgba(0, 0, 0, 0.87)',
   bodyLarge: 'rgba(0, 0, 0, 0.87)',
   bodyMedium: 'rgba(0, 0, 0, 0.87)',
@@ -75,9 +83,30 @@ const dark: Scheme = {
   drawer: '#1E293B',
   fab: '#818CF8',
   onFab: '#0F172A',
+  smallFab: '#334155',
+  smallFabHover: '#475569',
+  onSmallFab: '#C7D2FE',
   headline: '#FFFFFF',
   bodyLarge: '#FFFFFF',
   bodyMedium: 'rgba(255, 255, 255, 0.7)',
+};
+
+/**
+ * Under a request for reduced motion every transition and animation takes no time; the
+ * timers that end them still run, so what they do on completion still happens. The doubled
+ * root outweighs the theme switch's own transition rule.
+ */
+const reducedMotion = {
+  '@media (prefers-reduced-motion: reduce)': {
+    ':root:root *, :root:root *::before, :root:root *::after': {
+      animationDuration: '0s !important',
+      animationDelay: '0s !important',
+      animationIterationCount: '1 !important',
+      transitionDuration: '0s !important',
+      transitionDelay: '0s !important',
+      scrollBehavior: 'auto !important',
+    },
+  },
 };
 
 // MUI's own shadow scale; the floating button sits at elevation 4.
@@ -108,6 +137,11 @@ function options(s: Scheme): ThemeOptions {
       body2: { fontSize: 14, color: s.bodyMedium },
     },
     components: {
+      MuiCssBaseline: { styleOverrides: reducedMotion },
+      // The small round controls reach a finger-sized tap area; their drawn sizes stay.
+      MuiIconButton: { styleOverrides: { root: tapArea } },
+      MuiCheckbox: { styleOverrides: { root: tapArea } },
+      MuiRadio: { styleOverrides: { root: tapArea } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Labels read as written ("Sign Up"), not in capitals.
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
@@ -167,6 +201,12 @@ function options(s: Scheme): ThemeOptions {
             boxShadow: defaultShadows[4],
             '&:hover': { backgroundColor: s.fab },
           },
+          sizeSmall: {
+            ...tapArea,
+            backgroundColor: s.smallFab,
+            color: s.onSmallFab,
+            '&:hover': { backgroundColor: s.smallFabHover },
+          },
         },
       },
     },
@@ -192,6 +232,12 @@ export function appTheme(mode: 'light' | 'dark', language: SupportedLanguage = '
   }
   return theme;
 }
+
+/** The small floating buttons' colours, for a check of their contrast. */
+export const smallFabColors = (mode: 'light' | 'dark') => {
+  const s = mode === 'light' ? light : dark;
+  return { background: s.smallFab, hovered: s.smallFabHover, icon: s.onSmallFab };
+};
 
 export const lightTheme = (): Theme => appTheme('light');
 export const darkTheme = (): Theme => appTheme('dark');

@@ -7,6 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type HTMLAttributes, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useAppLocalizations } from '../l10n/appLocalizations';
 import type { InputType } from '../models/enums';
 import { useEnclosingForm } from './form';
 import { Icon } from './icon';
@@ -49,6 +50,7 @@ const KEYBOARDS: Record<InputType, HTMLAttributes<HTMLElement>['inputMode']> = {
 
 export function CustomTextField(props: CustomTextFieldProps) {
   const { label, hint, type, validator, prefixIcon, maxLines } = props;
+  const l10n = useAppLocalizations();
   // The field keeps the controller it started with; a later one is not picked up.
   const [controller] = useState(props.controller);
   const text = useSyncExternalStore(
@@ -124,7 +126,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
               type === 'password' ? (
                 <InputAdornment position="end">
                   <IconButton
-                    aria-label={obscured ? 'Show password' : 'Hide password'}
+                    aria-label={l10n.translate(obscured ? 'show_password' : 'hide_password')}
                     onClick={() => setObscured((value) => !value)}
                     edge="end"
                     sx={{ color: primary }}

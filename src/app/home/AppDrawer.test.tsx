@@ -27,6 +27,33 @@ const inDrawer = () => within(drawerPaper()!);
 const logoutDialog = () => document.querySelector<HTMLElement>('.MuiDialog-paper');
 const drawerIsOpen = () => drawerPaper() !== null && getComputedStyle(drawerPaper()!).visibility !== 'hidden';
 
+describe('the drawer and Back', () => {
+  const kinds = (navigator: { entries: readonly { kind: string }[] }) => navigator.entries.map((e) => e.kind);
+
+  it('is an entry of the navigator while open: Back closes it, and only it', async () => {
+    const { navigator } = await openDrawer();
+    expect(kinds(navigator)).toEqual(['page', 'drawer']);
+    act(() => navigator.pop());
+    await elapse(400);
+    await elapse(400);
+    expect(drawerIsOpen()).toBe(false);
+    expect(kinds(navigator)).toEqual(['page']);
+  });
+
+  it('leaves no entry behind when closed by a tap beside it', async () => {
+    const { navigator } = await openDrawer();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await elapse(400);
+    expect(drawerIsOpen()).toBe(false);
+    expect(kinds(navigator)).toEqual(['page']);
+  });
+
+  it('has the app name as its accessible name', async () => {
+    await openDrawer();
+    expect(screen.getByRole('dialog', { name: 'Tessary' })).toBe(drawerPaper());
+  });
+});
+
 describe('AppDrawer header and rows', () => {
   it.each([
     [false, '#6366F1', '#8B5CF6'],
@@ -48,7 +75,9 @@ describe('AppDrawer header and rows', () => {
     await openDrawer();
     const list = drawerPaper()!.querySelector('ul')!;
     const rows = [...list.children].map((row) =>
-      row.tagName === 'HR' ? '—' : [...row.querySelectorAll('p')].map((p) => p.textContent).join(' / '),
+      row.querySelector('hr') !== null
+        ? '—'
+        : [...row.querySelectorAll('p')].map((p) => p.textContent).join(' / '),
     );
     expect(rows).toEqual([
       'Tasks / Manage your to-dos',
@@ -86,7 +115,7 @@ describe('AppDrawer header and rows', () => {
 });
 
 describe('AppDrawer theme row', () => {
-  const themeIcon = () => drawerPaper()!.querySelector('li [data-icon]')!;
+  const themeIcon = () => inDrawer().getByText('Theme').closest('li')!.querySelector('[data-icon]')!;
   const themeSwitch = () => inDrawer().getByRole('switch', { name: 'Theme' }) as HTMLInputElement;
 
   it('under the system mode on a dark platform shows dark, and moving the switch selects light', async () => {

@@ -223,7 +223,10 @@ export function AppDrawer() {
         <DrawerItem icon={0xf230} title={l10n.notes} subtitle={l10n.quick_ideas} onTap={showTab(1)} />
         <DrawerItem icon={0xef11} title={l10n.calendar} subtitle={l10n.plan_schedule} onTap={showTab(2)} />
         <DrawerItem icon={0xe673} title={l10n.habits} subtitle={l10n.track_habits} onTap={showTab(3)} />
-        <Divider />
+        {/* A list holds only items: the divider sits in one of its own. */}
+        <ListItem disablePadding aria-hidden>
+          <Divider sx={{ width: '100%' }} />
+        </ListItem>
         <DrawerItem
           icon={0xf5a9}
           title={l10n.statistics}
@@ -242,21 +245,23 @@ export function AppDrawer() {
       </List>
       <Divider />
       <Box sx={{ padding: 2 }}>
-        <ListItem
-          disablePadding
-          secondaryAction={
-            <Switch
-              checked={dark}
-              onChange={() => themeStore.toggleTheme()}
-              slotProps={{ input: { 'aria-label': l10n.theme } }}
-            />
-          }
-        >
-          <ListItemIcon sx={{ minWidth: 40 }}>
-            <Icon codePoint={dark ? 0xe1b0 : 0xe37a} color={theme.palette.primary.main} />
-          </ListItemIcon>
-          <ListItemText primary={l10n.theme} />
-        </ListItem>
+        <List disablePadding>
+          <ListItem
+            disablePadding
+            secondaryAction={
+              <Switch
+                checked={dark}
+                onChange={() => themeStore.toggleTheme()}
+                slotProps={{ input: { 'aria-label': l10n.theme } }}
+              />
+            }
+          >
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <Icon codePoint={dark ? 0xe1b0 : 0xe37a} color={theme.palette.primary.main} />
+            </ListItemIcon>
+            <ListItemText primary={l10n.theme} />
+          </ListItem>
+        </List>
         <Box sx={{ mt: 2 }}>
           <AccountArea l10n={l10n} />
         </Box>

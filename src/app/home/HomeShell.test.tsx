@@ -252,3 +252,38 @@ describe('HomeShell in other languages', () => {
     ]);
   });
 });
+
+describe('the menu button tooltip', () => {
+  const menu = () => screen.getByRole('button', { name: 'Open menu' });
+  const drawerOpen = () =>
+    document.querySelector('.MuiDrawer-paper') !== null &&
+    getComputedStyle(document.querySelector('.MuiDrawer-paper')!).visibility !== 'hidden';
+
+  it('goes away when the drawer opens, and does not come back when Escape closes it', async () => {
+    renderShell();
+    fireEvent.mouseOver(menu());
+    await elapse(200);
+    expect(screen.getByRole('tooltip').textContent).toBe('Open menu');
+    fireEvent.click(menu());
+    await elapse(400);
+    expect(drawerOpen()).toBe(true);
+    fireEvent.keyDown(document.querySelector('.MuiDrawer-paper')!, { key: 'Escape' });
+    await elapse(800);
+    expect(drawerOpen()).toBe(false);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  it('after a long press shows only the tooltip: the tap that ends it opens no drawer', async () => {
+    renderShell();
+    fireEvent.mouseOver(menu());
+    await elapse(200);
+    fireEvent.pointerDown(menu(), { pointerType: 'touch' });
+    fireEvent.click(menu());
+    await elapse(400);
+    expect(drawerOpen()).toBe(false);
+    fireEvent.pointerDown(menu(), { pointerType: 'touch' });
+    fireEvent.click(menu());
+    await elapse(400);
+    expect(drawerOpen()).toBe(true);
+  });
+});

@@ -8,7 +8,8 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useContext, useMemo, useState } from 'react';
+import { type ComponentType, useContext, useMemo, useRef, useState } from 'react';
+import { useNavigatorEntry } from '../../controls/overlays/navigatorEntry';
 import { Icon } from '../../controls/icon';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/features/home';
 import { useLocalizations } from '../../l10n/localizationsScope';
@@ -69,22 +70,59 @@ const APP_BAR: Readonly<Record<number, { title: TabKey; search: TabSearch | null
 interface HomeAppBarProps {
   tab: number;
   l10n: HomeLocalizations;
+  drawerOpen: boolean;
   onMenu: () => void;
   onSearch: (search: TabSearch) => void;
   onNotifications: () => void;
 }
 
-function HomeAppBar({ tab, l10n, onMenu, onSearch, onNotifications }: HomeAppBarProps) {
+/**
+ * The menu button's tooltip closes when the drawer opens or closes, and a long press only
+ * shows it: the tap that ends a long press does not open the drawer as well.
+ */
+function MenuButton({
+  label,
+  drawerOpen,
+  onMenu,
+}: {
+  label: string;
+  drawerOpen: boolean;
+  onMenu: () => void;
+}) {
+  const [tooltip, setTooltip] = useState(false);
+  const touched = useRef(false);
+  const [drawerWas, setDrawerWas] = useState(drawerOpen);
+  if (drawerWas !== drawerOpen) {
+    setDrawerWas(drawerOpen);
+    setTooltip(false);
+  }
+  return (
+    <Tooltip title={label} open={tooltip} onOpen={() => setTooltip(true)} onClose={() => setTooltip(false)}>
+      <IconButton
+        edge="start"
+        aria-label={label}
+        onPointerDown={(event) => {
+          touched.current = event.pointerType === 'touch';
+        }}
+        onClick={() => {
+          const longPress = touched.current && tooltip;
+          setTooltip(false);
+          if (!longPress) onMenu();
+        }}
+      >
+        <Icon codePoint={0xe3dc} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function HomeAppBar({ tab, l10n, drawerOpen, onMenu, onSearch, onNotifications }: HomeAppBarProps) {
   const bar = APP_BAR[tab];
   const search = bar.search;
   return (
     <AppBar position="static">
       <Toolbar>
-        <Tooltip title={l10n.open_menu}>
-          <IconButton edge="start" onClick={onMenu}>
-            <Icon codePoint={0xe3dc} />
-          </IconButton>
-        </Tooltip>
+        <MenuButton label={l10n.open_menu} drawerOpen={drawerOpen} onMenu={onMenu} />
         <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
           {l10n[bar.title]}
         </Typography>
@@ -123,6 +161,8 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
   const navigator = useNavigator();
   const stores = useContext(StoresContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Back closes the drawer, and only it.
+  useNavigatorEntry(drawerOpen, 'drawer', () => setDrawerOpen(false));
   const drawer = useMemo<HomeDrawerControl>(
     () => ({ isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [drawerOpen],
@@ -147,6 +187,7 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
           <HomeAppBar
             tab={tabIndex}
             l10n={l10n}
+            drawerOpen={drawerOpen}
             onMenu={drawer.open}
             onSearch={(search) => {
               const Search = search.page;
@@ -188,6 +229,11 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
         onOpen={drawer.open}
         onClose={drawer.close}
         swipeAreaWidth={DRAWER_SWIPE_AREA}
+        slotProps={{
+          paper: { role: 'dialog', 'aria-label': l10n.app_name },
+          // The edge swipe is the drawer's alone: the browser neither scrolls nor waits on it.
+          swipeArea: { style: { touchAction: 'none' } },
+        }}
       >
         <AppDrawer />
       </SwipeableDrawer>

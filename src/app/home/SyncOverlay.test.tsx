@@ -65,7 +65,7 @@ describe('SyncOverlay', () => {
     const { tracker } = setUp();
     expect(screen.queryByRole('status')).toBeNull();
     const holder = screen.getByTestId('sync-overlay-page');
-    expect(getComputedStyle(holder).visibility).toBe('visible');
+    expect(getComputedStyle(holder).visibility).not.toBe('hidden');
 
     act(() => tracker.startSync('tasks'));
     await nextFrame();
@@ -86,7 +86,7 @@ describe('SyncOverlay', () => {
     act(() => tracker.endSync('notes', true));
     await nextFrame();
     expect(screen.queryByRole('status')).toBeNull();
-    expect(getComputedStyle(holder).visibility).toBe('visible');
+    expect(getComputedStyle(holder).visibility).not.toBe('hidden');
   });
 
   it('keeps the page mounted, hidden and inert, under the panel', async () => {

@@ -46,7 +46,8 @@ export function SyncOverlay({ child }: { child: ReactNode }) {
         data-testid="sync-overlay-page"
         aria-hidden={syncing || undefined}
         inert={syncing || undefined}
-        sx={{ height: '100%', visibility: syncing ? 'hidden' : 'visible' }}
+        // Inherited when not syncing, so a page covered by another stays hidden.
+        sx={{ height: '100%', visibility: syncing ? 'hidden' : undefined }}
       >
         {child}
       </Box>

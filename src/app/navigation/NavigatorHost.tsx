@@ -20,7 +20,8 @@ function EntryView({ navigator, entry }: { navigator: AppNavigator; entry: Stack
 
 /**
  * Draws the whole stack: every page stays mounted (so its state survives), only the
- * topmost page is shown, and sheets and dialogs are drawn above it.
+ * topmost page is shown, and overlays are drawn above it. The navigator keeps an unchanged
+ * entry's object, so a change of the stack redraws only the entries it touched.
  */
 export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(
@@ -47,7 +48,13 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
             data-route={entry.name ?? ''}
             aria-hidden={index < topPage || undefined}
             inert={index < topPage || undefined}
-            sx={{ display: index < topPage ? 'none' : 'block', minHeight: '100dvh' }}
+            // A covered page stays laid out at full size, out of sight, so its lists keep their
+            // scroll positions and measured rows for when it shows again.
+            sx={
+              index < topPage
+                ? { position: 'fixed', inset: 0, zIndex: -1, visibility: 'hidden', overflow: 'hidden' }
+                : { display: 'block', minHeight: '100dvh' }
+            }
           >
             <EntryView navigator={navigator} entry={entry} />
           </Box>

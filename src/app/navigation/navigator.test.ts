@@ -108,3 +108,66 @@ describe('AppNavigator', () => {
     expect(() => navigator.pushNamed('/nowhere')).toThrow(UnknownRouteError);
   });
 });
+
+describe('AppNavigator across a reload', () => {
+  function load(history: MemoryHistory) {
+    const navigator = new AppNavigator({
+      routes: { '/pomodoro': () => 'timer' },
+      home: () => 'home',
+      history,
+    });
+    navigator.attach();
+    return navigator;
+  }
+
+  it('takes over the first entry of the earlier load, so each later Back does one visible thing', async () => {
+    const first = new MemoryHistory();
+    const before = load(first);
+    before.pushNamed('/pomodoro');
+    before.pushOverlay({ kind: 'sheet', dismissible: true, render: () => 'sheet' });
+    await settle();
+    expect(first.index).toBe(2);
+    before.detach();
+
+    const history = first.reload();
+    const navigator = load(history);
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.current()).toEqual({ kind: 'own', seq: expect.any(Number) });
+    navigator.pushNamed('/pomodoro');
+    await settle();
+    expect(history.entries).toHaveLength(2);
+    history.back();
+    await settle();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(history.index).toBe(0);
+  });
+
+  it('steps back past a stale entry that Forward reaches', async () => {
+    const first = new MemoryHistory();
+    const before = load(first);
+    before.pushNamed('/pomodoro');
+    await settle();
+    first.back();
+    await settle();
+    before.detach();
+    // Reloaded on the first screen: the timer's entry is still there, ahead.
+    const history = first.reload();
+    const navigator = load(history);
+    history.forward();
+    await settle();
+    await settle();
+    expect(history.index).toBe(0);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/']);
+  });
+
+  it('keeps the entry objects of unchanged entries across changes', () => {
+    const navigator = load(new MemoryHistory());
+    const [home] = navigator.entries;
+    navigator.pushNamed('/pomodoro');
+    const [again, timer] = navigator.entries;
+    navigator.pushOverlay({ kind: 'sheet', dismissible: true, render: () => 'sheet' });
+    expect(again).toBe(home);
+    expect(navigator.entries[1]).toBe(timer);
+  });
+});

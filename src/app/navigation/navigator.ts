@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import type { HistoryPort } from './history';
+import type { HistoryArrival, HistoryPort } from './history';
 
-export type EntryKind = 'page' | 'sheet' | 'dialog';
+/** A drawer, menu or picker draws itself; its entry only gives it a place in the history. */
+export type EntryKind = 'page' | 'sheet' | 'dialog' | 'drawer' | 'menu';
 
-/** One entry of the stack: a page, or a sheet or dialog drawn above the pages. */
+/** One entry of the stack: a page, or an overlay drawn above the pages. */
 export interface StackEntry {
   readonly key: string;
   readonly kind: EntryKind;
@@ -21,7 +22,7 @@ interface LiveEntry extends StackEntry {
 }
 
 export interface OverlayRequest<T> {
-  kind: 'sheet' | 'dialog';
+  kind: Exclude<EntryKind, 'page'>;
   dismissible: boolean;
   render: (close: (result?: T) => void) => ReactNode;
 }
@@ -59,8 +60,12 @@ export class AppNavigator {
   private mirror: number[] = [];
   private position = -1;
   private traversing = false;
+  /** Stepping back to the first entry an earlier load of the page left, to take its place. */
+  private starting = false;
   private detachHistory: (() => void) | null = null;
   private snapshot: readonly StackEntry[] = [];
+  /** Each entry's public view, made once, so an unchanged entry is the same object in every snapshot. */
+  private readonly views = new WeakMap<LiveEntry, StackEntry>();
 
   constructor(options: AppNavigatorOptions) {
     this.routes = options.routes;
@@ -75,8 +80,24 @@ export class AppNavigator {
    */
   attach(): void {
     if (!this.history || this.detachHistory) return;
-    this.detachHistory = this.history.onPop((seq) => this.onHistoryPop(seq));
-    this.history.replace(this.stack[0].seq);
+    this.detachHistory = this.history.onPop((arrival) => this.onHistoryPop(arrival));
+    if (this.starting) return;
+    const here = this.history.current();
+    if (here.kind === 'earlier' && here.depth > 0) {
+      // A reload left the earlier load's entries under this one, and Back would step through
+      // them doing nothing: go back to that load's first entry and take it over instead.
+      this.starting = true;
+      this.mirror = [];
+      this.position = -1;
+      this.history.go(-here.depth);
+      return;
+    }
+    this.takeOverCurrentEntry();
+  }
+
+  private takeOverCurrentEntry(): void {
+    this.starting = false;
+    this.history?.replace(this.stack[0].seq, 0);
     this.mirror = [this.stack[0].seq];
     this.position = 0;
     this.traversing = false;
@@ -88,7 +109,7 @@ export class AppNavigator {
     this.detachHistory = null;
   }
 
-  /** The entries, bottom first; a new array after every change. */
+  /** The entries, bottom first; a new array after every change, holding the same object for an unchanged entry. */
   get entries(): readonly StackEntry[] {
     return this.snapshot;
   }
@@ -203,18 +224,31 @@ export class AppNavigator {
   }
 
   private refreshSnapshot(): void {
-    this.snapshot = this.stack.map(({ key, kind, name, args, dismissible, render }) => ({
-      key,
-      kind,
-      name,
-      args,
-      dismissible,
-      render,
-    }));
+    this.snapshot = this.stack.map((entry) => {
+      let view = this.views.get(entry);
+      if (view === undefined) {
+        const { key, kind, name, args, dismissible, render } = entry;
+        view = { key, kind, name, args, dismissible, render };
+        this.views.set(entry, view);
+      }
+      return view;
+    });
   }
 
   /** The user moved through the history (Back, Forward, or a long-press jump). */
-  private onHistoryPop(seq: number | null): void {
+  private onHistoryPop(arrival: HistoryArrival): void {
+    if (this.starting) {
+      this.takeOverCurrentEntry();
+      return;
+    }
+    if (arrival.kind === 'earlier') {
+      // An entry an earlier load left leads to nothing here: step on past it, towards that
+      // load's first entry (which this load took over) or out of the app.
+      this.traversing = true;
+      this.history?.go(arrival.depth > 0 ? -arrival.depth : -1);
+      return;
+    }
+    const seq = arrival.kind === 'own' ? arrival.seq : null;
     const arrived = seq === null ? -1 : this.mirror.indexOf(seq);
     if (this.traversing) {
       // Our own traversal arrived.
@@ -258,13 +292,13 @@ export class AppNavigator {
       return;
     }
     if (common === 0) {
-      history.replace(desired[0]);
+      history.replace(desired[0], 0);
       this.mirror = [desired[0]];
       this.position = 0;
       common = 1;
     }
     for (let i = common; i < desired.length; i++) {
-      history.push(desired[i]);
+      history.push(desired[i], i);
       this.mirror = [...this.mirror.slice(0, this.position + 1), desired[i]];
       this.position++;
     }

@@ -1,5 +1,14 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type ReactNode, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { OverlayNavigator } from './overlayNavigator';
 
 export interface BottomSheetOptions {
@@ -18,9 +27,40 @@ interface BottomSheetFrameProps<T> extends BottomSheetOptions {
 
 const noop = () => {};
 
+interface SheetTitle {
+  readonly id: string;
+  /** Marks the id as given to a heading, so the sheet refers to it. */
+  claim(): () => void;
+}
+
+const SheetTitleContext = createContext<SheetTitle | null>(null);
+
+/**
+ * The id a sheet's heading takes: the sheet is a dialog named by it. Every sheet's content
+ * gives its heading this id.
+ */
+export function useSheetTitleId(): string | undefined {
+  const title = useContext(SheetTitleContext);
+  useLayoutEffect(() => title?.claim(), [title]);
+  return title?.id;
+}
+
 /** Keeps the sheet up until its slide-out ends, then hands the result on once. */
 function BottomSheetFrame<T>({ close, builder, backdropColor, scrollControlled }: BottomSheetFrameProps<T>) {
   const [open, setOpen] = useState(true);
+  const titleId = useId();
+  // Named only once a heading took the id: a reference to no element names nothing.
+  const [titled, setTitled] = useState(false);
+  const title = useMemo<SheetTitle>(
+    () => ({
+      id: titleId,
+      claim: () => {
+        setTitled(true);
+        return () => setTitled(false);
+      },
+    }),
+    [titleId],
+  );
   const pending = useRef<{ result: T | undefined } | null>(null);
   const requestClose: CloseOverlay<T> = (result) => {
     if (pending.current !== null) return;
@@ -28,30 +68,35 @@ function BottomSheetFrame<T>({ close, builder, backdropColor, scrollControlled }
     setOpen(false);
   };
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onClose={() => requestClose()}
-      onOpen={noop}
-      disableSwipeToOpen
-      slotProps={{
-        backdrop: backdropColor === undefined ? undefined : { sx: { backgroundColor: backdropColor } },
-        paper: {
-          sx: {
-            maxHeight: scrollControlled ? '100%' : '90%',
-            backgroundColor: backdropColor === undefined ? undefined : 'transparent',
-            boxShadow: backdropColor === undefined ? undefined : 'none',
+    <SheetTitleContext.Provider value={title}>
+      <SwipeableDrawer
+        anchor="bottom"
+        open={open}
+        onClose={() => requestClose()}
+        onOpen={noop}
+        disableSwipeToOpen
+        slotProps={{
+          backdrop: backdropColor === undefined ? undefined : { sx: { backgroundColor: backdropColor } },
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': titled ? titleId : undefined,
+            sx: {
+              maxHeight: scrollControlled ? '100%' : '90%',
+              backgroundColor: backdropColor === undefined ? undefined : 'transparent',
+              boxShadow: backdropColor === undefined ? undefined : 'none',
+            },
           },
-        },
-        transition: {
-          onExited: () => {
-            if (pending.current !== null) close(pending.current.result);
+          transition: {
+            onExited: () => {
+              if (pending.current !== null) close(pending.current.result);
+            },
           },
-        },
-      }}
-    >
-      {builder(requestClose)}
-    </SwipeableDrawer>
+        }}
+      >
+        {builder(requestClose)}
+      </SwipeableDrawer>
+    </SheetTitleContext.Provider>
   );
 }
 

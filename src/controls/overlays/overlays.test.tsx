@@ -6,7 +6,7 @@ import { MemoryHistory } from '../../app/navigation/history';
 import { NavigatorHost } from '../../app/navigation/NavigatorHost';
 import { AppNavigator } from '../../app/navigation/navigator';
 import { renderThemed } from '../testTheme';
-import { showAppBottomSheet } from './bottomSheet';
+import { showAppBottomSheet, useSheetTitleId } from './bottomSheet';
 import { showAppDialog } from './dialog';
 import { FloatingMessageProvider } from './floatingMessageLayer';
 import { FloatingMessageHost, showFloatingMessage } from './floatingMessages';
@@ -156,5 +156,27 @@ describe('floating messages and the navigator', () => {
     expect(screen.getByText('next')).toBeTruthy();
     expect(screen.queryByText('home')).toBeNull();
     expect(screen.getByText('Task added')).toBeTruthy();
+  });
+});
+
+function TitledSheet() {
+  return <h2 id={useSheetTitleId()}>Choose a colour</h2>;
+}
+
+describe('a sheet as a dialog', () => {
+  it('is named by the heading that takes its title id, and refers to nothing without one', async () => {
+    const { navigator } = setUp();
+    act(() => {
+      void showAppBottomSheet(navigator, () => <TitledSheet />);
+    });
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Choose a colour' })).toBeTruthy();
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    act(() => {
+      void showAppBottomSheet(navigator, () => <p>untitled</p>);
+    });
+    await settle();
+    expect(screen.getByRole('dialog').hasAttribute('aria-labelledby')).toBe(false);
   });
 });

@@ -38,12 +38,19 @@ function facilityOn(
   preferences: MemoryPreferences,
   registration = new FakeRegistration(),
   launchTap: { payload: string | null } | null = null,
+  permission: {
+    permission: NotificationPermission;
+    requestPermission: () => Promise<NotificationPermission>;
+  } = {
+    permission: 'granted',
+    requestPermission: async () => 'granted',
+  },
 ) {
   const listeners: ((data: unknown) => void)[] = [];
   const facility = new BrowserNotificationFacility({
     launchTap,
     registration: async () => registration,
-    permission: { permission: 'granted', requestPermission: async () => 'granted' },
+    permission,
     preferences,
     clock: systemClock,
     logger: new CapturingLogger(),
@@ -99,6 +106,26 @@ describe('BrowserNotificationFacility', () => {
     await vi.advanceTimersByTimeAsync(7_200_000);
     expect(next.registration.visible()).toEqual(['Missed', 'Later again']);
     expect(JSON.parse(preferences.getString(SCHEDULES_KEY) ?? '')).toEqual([]);
+  });
+
+  it('keeps a schedule that falls due before notifications are allowed, and shows it once they are', async () => {
+    const permission = {
+      permission: 'default' as NotificationPermission,
+      requestPermission: async () => {
+        permission.permission = 'granted';
+        return permission.permission;
+      },
+    };
+    const { facility, registration } = facilityOn(new MemoryPreferences(), undefined, null, permission);
+    await facility.initialize('icon', null);
+    await facility.zonedSchedule(3, 'Due', 'B', at(1000), DETAILS, null);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(registration.visible()).toEqual([]);
+    expect(facility.pendingIds()).toEqual([3]);
+    await facility.requestPermission();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(registration.visible()).toEqual(['Due']);
+    expect(facility.pendingIds()).toEqual([]);
   });
 
   it('cancel removes the pending schedule and closes the shown one', async () => {

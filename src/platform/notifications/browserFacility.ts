@@ -82,7 +82,10 @@ export class BrowserNotificationFacility implements NotificationFacility {
 
   async requestPermission(): Promise<boolean> {
     if (this.deps.permission.permission === 'granted') return true;
-    return (await this.deps.permission.requestPermission()) === 'granted';
+    const granted = (await this.deps.permission.requestPermission()) === 'granted';
+    // Schedules that fell due while notifications were not allowed show now.
+    if (granted) for (const schedule of [...this.schedules.values()]) this.arm(schedule);
+    return granted;
   }
 
   async areNotificationsEnabled(): Promise<boolean> {
@@ -196,6 +199,8 @@ export class BrowserNotificationFacility implements NotificationFacility {
   private async fire(schedule: StoredSchedule): Promise<void> {
     this.timers.delete(schedule.id);
     if (this.schedules.get(schedule.id) !== schedule) return;
+    // Not allowed (yet): kept, to be shown once the user allows notifications.
+    if (this.deps.permission.permission !== 'granted') return;
     this.schedules.delete(schedule.id);
     try {
       await this.persist();

@@ -1,3 +1,5 @@
+import { tapArea } from '../../controls/tapArea';
+import { useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { green, orange, red } from '@mui/material/colors';
@@ -63,8 +65,8 @@ export function FilterOptionItem({ label, count, selected, onTap, color, icon }:
       aria-pressed={selected}
       data-testid="filter-option"
       sx={{
+        ...tapArea,
         borderRadius: '999px',
-        overflow: 'hidden',
         padding: '8px 14px',
         gap: '6px',
         backgroundColor: selected ? accent : alpha(accent, 0.1),
@@ -117,6 +119,7 @@ export function TaskFilterSortSheet({
   close,
 }: TaskFilterSortSheetProps) {
   const theme = useTheme();
+  const titleId = useSheetTitleId();
   const l10n = useAppLocalizations();
   return (
     <Box
@@ -136,7 +139,7 @@ export function TaskFilterSortSheet({
           margin: '0 auto 16px',
         }}
       />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, marginBottom: '16px' }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 700, marginBottom: '16px' }}>
         {l10n.translate('filter_and_sort')}
       </Typography>
       <SectionTitle text={l10n.translate('filter_by')} />

@@ -37,7 +37,7 @@ export function TaskList({
     estimateSize: (index) => (index === footerIndex ? (footer?.estimatedHeight ?? 0) : 74) + CARD_GAP,
     // Draws the first screenful in the first pass, before the list has measured itself.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    getItemKey: (index) => (index === footerIndex ? '#footer' : `${index}:${tasks[index].id}`),
+    getItemKey: (index) => (index === footerIndex ? '#footer' : tasks[index].id),
     overscan: 6,
     paddingEnd: endSpace,
   });

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RootStores, RootStoresContext } from '../../app/appStores';
 import { MemoryHistory } from '../../app/navigation/history';
@@ -67,13 +67,22 @@ function state(tasks: Task[], changes: Partial<TaskState> = {}): TaskState {
 
 function setUp(
   initial: TaskState,
-  options: { navigation?: NavigationStore; language?: 'en' | 'rtl'; store?: FakeTaskStore } = {},
+  options: {
+    navigation?: NavigationStore;
+    language?: 'en' | 'rtl';
+    store?: FakeTaskStore;
+    onRender?: () => void;
+  } = {},
 ) {
   const store = options.store ?? new FakeTaskStore(initial);
   const navigation = options.navigation ?? new NavigationStore();
   const clock = new FixedClock(NOW);
   const navigator = new AppNavigator({
-    home: () => <TodayScreen clock={clock} />,
+    home: () => (
+      <Profiler id="today" onRender={() => options.onRender?.()}>
+        <TodayScreen clock={clock} />
+      </Profiler>
+    ),
     routes: { '/pomodoro': () => <h1>pomodoro</h1>, '/templates': () => <h1>templates</h1> },
     history: new MemoryHistory(),
   });
@@ -200,7 +209,14 @@ describe('TodayScreen', () => {
       { type: 'DeleteTask', taskId: 't1' },
     ]);
     expect(formHeading()).toBeNull();
-    fireEvent.click(screen.getByTestId('task-card'));
+    // The card is a group of its three controls; its title area opens the task.
+    const card = screen.getByRole('group', { name: 'Task t1' });
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.dataset.testid),
+    ).toEqual(['task-open', 'task-delete']);
+    fireEvent.click(within(card).getByTestId('task-open'));
     expect((await screen.findByRole('heading', { name: 'Edit Task' })).textContent).toBe('Edit Task');
   });
 
@@ -422,5 +438,32 @@ describe('the header opens the sheet', () => {
     fireEvent.click(pills[2]);
     expect(store.events.at(-1)).toEqual({ type: 'SetTaskFilter', filter: 'completed' });
     await waitFor(() => expect(screen.queryByTestId('filter-option')).toBeNull());
+  });
+});
+
+describe('TodayScreen rows', () => {
+  it('keeps the DOM nodes of the other cards when the first of four goes', async () => {
+    const tasks = ['t1', 't2', 't3', 't4'].map((id) => task(id));
+    const { store } = setUp(state(tasks));
+    const nodes = () => new Map(screen.getAllByTestId('task-card').map((card) => [card.textContent, card]));
+    const before = nodes();
+    expect(before.size).toBe(4);
+    act(() => store.set({ tasks: tasks.slice(1) }));
+    const after = nodes();
+    expect(after.size).toBe(3);
+    for (const [text, card] of after) expect(card).toBe(before.get(text));
+  });
+
+  it('does not draw the list again when a sheet opens above it', async () => {
+    const renders = vi.fn();
+    const { navigator } = setUp(state([task('t1'), task('t2')]), { onRender: renders });
+    await frame();
+    renders.mockClear();
+    act(() => {
+      navigator.pushOverlay({ kind: 'sheet', dismissible: true, render: () => <p>sheet</p> });
+    });
+    await frame();
+    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(renders.mock.calls.length).toBe(0);
   });
 });

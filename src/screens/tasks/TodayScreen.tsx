@@ -145,7 +145,6 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
           data-hero="pomodoro_fab"
           aria-label={l10n.translate('pomodoro_timer')}
           onClick={() => void navigator.pushNamed('/pomodoro')}
-          sx={{ backgroundColor: 'background.paper', color: 'primary.main' }}
         >
           <Icon codePoint={0xe662} size={22} />
         </Fab>
@@ -154,7 +153,6 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
           data-hero="templates_fab"
           aria-label={l10n.translate('task_templates')}
           onClick={() => void navigator.pushNamed('/templates')}
-          sx={{ backgroundColor: 'background.paper', color: 'primary.main' }}
         >
           <Icon codePoint={0xe1b2} size={22} />
         </Fab>

@@ -4,6 +4,7 @@ import { Task } from '../../models/task';
 import { AppLocalizations } from '../../l10n/appLocalizations';
 import { FixedClock } from '../../platform/clock';
 import { dueDateLabel } from './dueDateLabel';
+import { showIsolates } from '../../l10n/bidi';
 import { isOverdue, type TaskListQuery, taskCounts, visibleTasks } from './visibleTasks';
 
 const at = (iso: string) => new Date(iso);
@@ -147,23 +148,26 @@ describe('dueDateLabel', () => {
   const seenAt = (iso: string) => new FixedClock(at(iso));
 
   it.each([
-    ['en', en, '2026-03-05T15:07:00', '2026-03-06T09:00:00', false, 'Overdue • Mar 5 • 3:07 PM'],
-    ['fr', fr, '2026-03-05T15:07:00', '2026-03-06T09:00:00', false, 'En retard • Mar 5 • 3:07 PM'],
+    ['en', en, '2026-03-05T15:07:00', '2026-03-06T09:00:00', false, 'Overdue • [Mar 5 • 3:07 PM]'],
+    ['fr', fr, '2026-03-05T15:07:00', '2026-03-06T09:00:00', false, 'En retard • [Mar 5 • 3:07 PM]'],
     [
       'ar',
       ar,
       '2026-03-05T15:07:00',
       '2026-03-06T09:00:00',
       false,
-      `${ar.translate('overdue_prefix')}Mar 5 • 3:07 PM`,
+      `${ar.translate('overdue_prefix')}[Mar 5 • 3:07 PM]`,
     ],
-    ['en', en, '2026-03-06T18:30:00', '2026-03-06T09:00:00', false, 'Due today • 6:30 PM'],
-    ['en', en, '2026-03-06T18:30:00', '2026-03-06T19:00:00', false, 'Overdue • Mar 6 • 6:30 PM'],
-    ['en', en, '2026-03-06T08:05:00', '2026-03-06T19:00:00', true, 'Due today • 8:05 AM'],
-    ['en', en, '2026-03-09T00:00:00', '2026-03-06T19:00:00', false, 'Mar 9 • 12:00 AM'],
-    ['en', en, '2026-03-01T13:00:00', '2026-03-06T19:00:00', true, 'Mar 1 • 1:00 PM'],
+    ['en', en, '2026-03-06T18:30:00', '2026-03-06T09:00:00', false, 'Due today • [6:30 PM]'],
+    ['ar', ar, '2026-03-06T23:30:00', '2026-03-06T09:00:00', false, 'مستحق اليوم • [11:30 PM]'],
+    ['en', en, '2026-03-06T18:30:00', '2026-03-06T19:00:00', false, 'Overdue • [Mar 6 • 6:30 PM]'],
+    ['en', en, '2026-03-06T08:05:00', '2026-03-06T19:00:00', true, 'Due today • [8:05 AM]'],
+    ['en', en, '2026-03-09T00:00:00', '2026-03-06T19:00:00', false, '[Mar 9 • 12:00 AM]'],
+    ['en', en, '2026-03-01T13:00:00', '2026-03-06T19:00:00', true, '[Mar 1 • 1:00 PM]'],
   ])('%s: due %s seen %s (completed %s) → %s', (_lang, l10n, due, seen, isCompleted, expected) => {
-    expect(dueDateLabel(task('t', { dueDate: at(due), isCompleted }), l10n, seenAt(seen))).toBe(expected);
+    expect(showIsolates(dueDateLabel(task('t', { dueDate: at(due), isCompleted }), l10n, seenAt(seen)))).toBe(
+      expected,
+    );
   });
 
   it('names a missing due date', () => {

@@ -1,7 +1,12 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
-import { useRef } from 'react';
+import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
+import { createContext, useContext, useRef } from 'react';
 import { PickerScope } from '../../../app/pickerScope';
+import { useNavigatorEntry } from '../../../controls/overlays/navigatorEntry';
 
 /** The pickers open from the form's own buttons, so they draw no field of their own. */
 function NoField() {
@@ -15,11 +20,16 @@ interface PickerDialogProps {
   onCancel: () => void;
 }
 
+interface Outcome {
+  accept(value: Date | null): void;
+  close(): void;
+}
+
 /** Tells an accepted pick from a dismissal: the picker calls `onClose` after both. */
-function useOutcome({ onAccept, onCancel }: Pick<PickerDialogProps, 'onAccept' | 'onCancel'>) {
+function useOutcome({ onAccept, onCancel }: Pick<PickerDialogProps, 'onAccept' | 'onCancel'>): Outcome {
   const settled = useRef(false);
-  return {
-    accept(value: Date | null) {
+  const outcome: Outcome = {
+    accept(value) {
       if (settled.current) return;
       settled.current = true;
       if (value === null || Number.isNaN(value.getTime())) onCancel();
@@ -31,6 +41,27 @@ function useOutcome({ onAccept, onCancel }: Pick<PickerDialogProps, 'onAccept' |
       onCancel();
     },
   };
+  // Back closes the picker alone, as Cancel does, and leaves the form under it as it was.
+  useNavigatorEntry(true, 'dialog', outcome.close);
+  return outcome;
+}
+
+const OutcomeContext = createContext<Outcome | null>(null);
+
+/**
+ * Cancel and OK, where OK takes the value on show as it is: the toolkit reports no change
+ * for a tap on the day already highlighted, and would otherwise close as if cancelled.
+ */
+function ConfirmingActionBar({ className }: PickersActionBarProps) {
+  const translations = usePickerTranslations();
+  const { value, cancelValueChanges } = usePickerContext<Date | null>();
+  const outcome = useContext(OutcomeContext);
+  return (
+    <DialogActions className={className}>
+      <Button onClick={cancelValueChanges}>{translations.cancelButtonLabel}</Button>
+      <Button onClick={() => outcome?.accept(value)}>{translations.okButtonLabel}</Button>
+    </DialogActions>
+  );
 }
 
 export interface DatePickerDialogProps extends PickerDialogProps {
@@ -43,15 +74,17 @@ export function DatePickerDialog({ initial, first, last, ...handlers }: DatePick
   const outcome = useOutcome(handlers);
   return (
     <PickerScope>
-      <MobileDatePicker
-        open
-        defaultValue={initial}
-        minDate={first}
-        maxDate={last}
-        onAccept={outcome.accept}
-        onClose={outcome.close}
-        slots={{ field: NoField }}
-      />
+      <OutcomeContext.Provider value={outcome}>
+        <MobileDatePicker
+          open
+          defaultValue={initial}
+          minDate={first}
+          maxDate={last}
+          onAccept={outcome.accept}
+          onClose={outcome.close}
+          slots={{ field: NoField, actionBar: ConfirmingActionBar }}
+        />
+      </OutcomeContext.Provider>
     </PickerScope>
   );
 }

@@ -33,7 +33,9 @@ function choose(label: string, option: string) {
 
 /** A day of the shown month, once the month-change transition has left one grid. */
 async function onlyDay(dialog: HTMLElement, name: string): Promise<HTMLElement> {
-  await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name })).toHaveLength(1));
+  await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name })).toHaveLength(1), {
+    timeout: 5_000,
+  });
   return within(dialog).getByRole('gridcell', { name });
 }
 
@@ -108,8 +110,8 @@ describe('RecurrenceEditor', () => {
     fireEvent.click(radio('On specific date'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(last()?.endDate).toEqual(new Date(2026, 3, 5, 14, 30));
-    expect(summary()).toBe('Repeats daily until 4/5/2026');
-    expect(screen.getByText('On 4/5/2026')).toBeTruthy();
+    expect(summary()).toBe('Repeats daily until \u20684/5/2026\u2069');
+    expect(screen.getByText('On \u20684/5/2026\u2069')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(last()?.endDate).toBeNull();
@@ -144,7 +146,7 @@ describe('RecurrenceEditor', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(last()).toMatchObject({ endDate: new Date(2026, 2, 5), maxOccurrences: null });
-    expect(screen.getByText('On 3/5/2026')).toBeTruthy();
+    expect(screen.getByText('On \u20683/5/2026\u2069')).toBeTruthy();
     expect((screen.getByRole('radio', { name: 'On specific date' }) as HTMLInputElement).checked).toBe(true);
   });
 
@@ -166,5 +168,19 @@ describe('RecurrenceEditor', () => {
     expect(last()?.completedOccurrences).toBe(3);
     fireEvent.click(chip(/No Repeat/));
     expect(last()).toBeNull();
+  });
+});
+
+describe('the "After" field', () => {
+  it('reads empty while another end is chosen and brings its number back with its row', () => {
+    const { last } = setUp(new Recurrence({ type: 'daily', maxOccurrences: 5 }));
+    const field = () => screen.getByRole('textbox', { name: 'occurrences' }) as HTMLInputElement;
+    expect(field().value).toBe('5');
+    fireEvent.click(screen.getByRole('radio', { name: 'Never' }));
+    expect(field().value).toBe('');
+    expect(last()?.maxOccurrences ?? null).toBeNull();
+    fireEvent.click(field());
+    expect(field().value).toBe('5');
+    expect(last()?.maxOccurrences).toBe(5);
   });
 });

@@ -4,7 +4,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
-import Select from '@mui/material/Select';
 import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,6 +15,8 @@ import { type RecurrenceEndType, RecurrenceType } from '../../../models/enums';
 import type { Recurrence } from '../../../models/recurrence';
 import { type Clock, systemClock } from '../../../platform/clock';
 import { DatePickerDialog } from './pickerDialogs';
+import { isolate } from '../../../l10n/bidi';
+import { NavigatorSelect } from '../../../controls/overlays/navigatorSelect';
 import {
   defaultEndDate,
   endDateRange,
@@ -129,7 +130,7 @@ export function RecurrenceEditor({
           {showsIntervalRow(state) ? (
             <Box data-testid="interval-row" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography>{t('recurrence_every')}</Typography>
-              <Select
+              <NavigatorSelect
                 size="small"
                 value={state.interval}
                 inputProps={{ 'aria-label': t('recurrence_every') }}
@@ -142,7 +143,7 @@ export function RecurrenceEditor({
                     {n}
                   </MenuItem>
                 ))}
-              </Select>
+              </NavigatorSelect>
               <Typography>{t(intervalUnitKey(type, state.interval))}</Typography>
             </Box>
           ) : null}
@@ -166,7 +167,7 @@ export function RecurrenceEditor({
           {type === 'monthly' ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography>{t('recurrence_on_day')}</Typography>
-              <Select
+              <NavigatorSelect
                 size="small"
                 value={shownDayOfMonth(state, dueDate, clock.now())}
                 inputProps={{ 'aria-label': t('recurrence_on_day') }}
@@ -177,7 +178,7 @@ export function RecurrenceEditor({
                     {n}
                   </MenuItem>
                 ))}
-              </Select>
+              </NavigatorSelect>
               <Typography>{t('recurrence_of_the_month')}</Typography>
             </Box>
           ) : null}
@@ -191,7 +192,7 @@ export function RecurrenceEditor({
                 <Typography sx={{ flex: 1 }}>
                   {state.endDate === null
                     ? t('recurrence_on_specific_date')
-                    : `${t('recurrence_on_date')} ${formatShortDate(state.endDate)}`}
+                    : `${t('recurrence_on_date')} ${isolate(formatShortDate(state.endDate))}`}
                 </Typography>
                 {state.endDate === null ? null : (
                   <IconButton
@@ -215,8 +216,11 @@ export function RecurrenceEditor({
                 <Typography>{t('recurrence_after')}</Typography>
                 <TextField
                   size="small"
-                  value={state.occurrencesText}
-                  onClick={(event) => event.stopPropagation()}
+                  // Shown empty while another end is chosen; the number comes back with its row.
+                  value={state.endType === 'occurrences' ? state.occurrencesText : ''}
+                  onClick={(event) => {
+                    if (state.endType === 'occurrences') event.stopPropagation();
+                  }}
                   onChange={(event) => change({ kind: 'typeOccurrences', text: event.target.value })}
                   slotProps={{
                     htmlInput: {
@@ -225,7 +229,7 @@ export function RecurrenceEditor({
                       style: { textAlign: 'center', padding: '4px' },
                     },
                   }}
-                  sx={{ width: 50 }}
+                  sx={{ width: 50, opacity: state.endType === 'occurrences' ? 1 : 0.5 }}
                 />
                 <Typography>{t('recurrence_occurrences')}</Typography>
               </>,

@@ -131,7 +131,7 @@ describe('ends', () => {
       maxOccurrences: null,
       endType: 'date',
     });
-    expect(liveSummary(en, dated)).toBe('Repeats daily until 4/5/2026');
+    expect(liveSummary(en, dated)).toBe('Repeats daily until \u20684/5/2026\u2069');
     const cleared = run(dated, { kind: 'clearEndDate' });
     expect(cleared).toMatchObject({ endDate: null, endType: 'date' });
     expect(liveSummary(en, cleared)).toBe('Repeats daily');

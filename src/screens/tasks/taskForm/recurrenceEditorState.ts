@@ -1,3 +1,4 @@
+import { isolate } from '../../../l10n/bidi';
 import { addDays, startOfLocalDay } from '../../../models/dates';
 import type { RecurrenceEndType, RecurrenceType } from '../../../models/enums';
 import { formatShortDate, recurrenceSummary, type Translator } from '../../../models/dateFormats';
@@ -151,7 +152,7 @@ export function liveSummary(texts: Translator, state: RecurrenceEditorState): st
   if (recurrence === null) return '';
   const line = recurrenceSummary(texts, recurrence);
   if (state.endDate !== null) {
-    return `${line} ${texts.translate('recurrence_until')} ${formatShortDate(state.endDate)}`;
+    return `${line} ${texts.translate('recurrence_until')} ${isolate(formatShortDate(state.endDate))}`;
   }
   if (state.maxOccurrences !== null) {
     return `${line} (${state.maxOccurrences} ${texts.translate('recurrence_times')})`;

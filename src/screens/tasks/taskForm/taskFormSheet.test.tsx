@@ -158,6 +158,24 @@ describe('due date', () => {
     expect(saved().dueDate).toEqual(new Date(2026, 2, 9, 14, 30, 0, 0));
   });
 
+  it.each([
+    ['a new task, on today', undefined, '6', 'Friday, 6 March 2026, 14:30'],
+    [
+      'a task, on its own day',
+      new Task({ id: 't', title: 't', createdAt: NOW, dueDate: new Date(2026, 2, 20, 8, 15) }),
+      '20',
+      'Friday, 20 March 2026, 08:15',
+    ],
+  ])('takes a tap on the highlighted day as the choice (%s)', async (_, task, day, shown) => {
+    setUp(task);
+    press(task ? shown : 'Set due date');
+    await pickDay(day);
+    const clock = await screen.findByRole('dialog');
+    fireEvent.click(within(clock).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+  });
+
   it('drops the picked day when the time picker is cancelled', async () => {
     const due = new Date(2026, 2, 20, 8, 15);
     setUp(new Task({ id: '', title: 'preset', createdAt: NOW, dueDate: due }));
@@ -218,6 +236,8 @@ describe('openTaskForm', () => {
       </TaskListStoreContext.Provider>,
     );
     await act(() => openTaskForm(navigator, undefined, new FixedClock(NOW)));
+    // The sheet is a dialog named by its heading.
+    expect(screen.getByRole('dialog', { name: 'Create New Task' })).toBeTruthy();
     type('Task title', 'From the sheet');
     press('Add Task');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create New Task' })).toBeNull());
@@ -226,6 +246,39 @@ describe('openTaskForm', () => {
     ]);
     expect(navigator.canPop()).toBe(false);
     expect(messages.current.message?.text).toBe('Task added');
+  });
+});
+
+describe('Back inside the form', () => {
+  it.each([
+    ['the date picker', () => press('Set due date'), () => screen.findByRole('dialog')],
+    [
+      'the priority menu',
+      () => fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Priority' })),
+      () => screen.findByRole('listbox'),
+    ],
+  ])('closes only %s and keeps what was typed', async (_, open, find) => {
+    const history = new MemoryHistory();
+    const navigator = new AppNavigator({ home: () => <h1>home</h1>, routes: {}, history });
+    const store = { send: async () => {} } as unknown as TaskListStore;
+    renderWithPickers(
+      <TaskListStoreContext.Provider value={store}>
+        <FloatingMessageProvider>
+          <NavigatorHost navigator={navigator} />
+        </FloatingMessageProvider>
+      </TaskListStoreContext.Provider>,
+    );
+    await act(() => openTaskForm(navigator, undefined, new FixedClock(NOW)));
+    type('Task title', 'Half typed');
+    open();
+    const overlay = await find();
+    await act(async () => {
+      await Promise.resolve();
+      history.back();
+    });
+    await waitFor(() => expect(overlay.isConnected).toBe(false));
+    expect((screen.getByLabelText('Task title') as HTMLInputElement).value).toBe('Half typed');
+    expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'sheet']);
   });
 });
 

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { dateFnsLocales } from '../../../app/locales';
 import { CustomButton } from '../../../controls/customButton';
+import { useSheetTitleId } from '../../../controls/overlays/bottomSheet';
+import { NavigatorSelect } from '../../../controls/overlays/navigatorSelect';
 import { CustomTextField } from '../../../controls/customTextField';
 import { AppForm, FormKey } from '../../../controls/form';
 import { Icon } from '../../../controls/icon';
@@ -60,6 +61,7 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
   const t = (key: string) => l10n.translate(key);
   const theme = useTheme();
   const keyboardInset = useKeyboardInset();
+  const titleId = useSheetTitleId();
   const texts = taskFormTextKeys(task);
 
   const [formKey] = useState(() => new FormKey());
@@ -133,7 +135,7 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
       <AppForm formKey={formKey}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+            <Typography id={titleId} component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
               {t(texts.heading)}
             </Typography>
             <IconButton aria-label={t('close')} onClick={close}>
@@ -173,15 +175,29 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
               onClick={() => setDuePicking({ stage: 'date', now: clock.now() })}
               sx={{
                 flex: 1,
+                minWidth: 0,
                 justifyContent: 'flex-start',
                 textTransform: 'none',
                 borderRadius: '12px',
                 minHeight: 48,
               }}
             >
-              {dueDate === null ? t('set_due_date') : formatDueDate(dueDate, dateLocaleOf(l10n.locale))}
+              {/* Read from the start on one line, cut with an ellipsis where it does not fit. */}
+              <Box
+                component="span"
+                data-testid="task-form-due-text"
+                sx={{
+                  minWidth: 0,
+                  textAlign: 'start',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {dueDate === null ? t('set_due_date') : formatDueDate(dueDate, dateLocaleOf(l10n.locale))}
+              </Box>
             </Button>
-            <Select
+            <NavigatorSelect
               value={priority}
               inputProps={{ 'aria-label': t('sort_priority') }}
               onChange={(event) => {
@@ -195,7 +211,7 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
                   {t(PRIORITY_KEYS[member])}
                 </MenuItem>
               ))}
-            </Select>
+            </NavigatorSelect>
           </Box>
           <Button
             data-testid="recurrence-row"

@@ -1,3 +1,4 @@
+import { tapArea } from '../../../controls/tapArea';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 
@@ -20,6 +21,7 @@ export function WeekdayChip({ letter, day, selected, onToggle, label }: WeekdayC
       aria-pressed={selected}
       onClick={() => onToggle(day)}
       sx={{
+        ...tapArea,
         width: 36,
         height: 36,
         borderRadius: '50%',
