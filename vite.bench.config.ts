@@ -14,7 +14,15 @@ export default defineConfig({
     outDir: 'dist-bench',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { tasks: 'bench/tasks.html', today: 'bench/today.html', onboarding: 'bench/onboarding.html' } },
+    rollupOptions: {
+      input: {
+        tasks: 'bench/tasks.html',
+        today: 'bench/today.html',
+        onboarding: 'bench/onboarding.html',
+        replay: 'bench/replay.html',
+        taskSearch: 'bench/taskSearch.html',
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
 });

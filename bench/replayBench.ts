@@ -1,9 +1,10 @@
 /**
  * Times the replay of unsent task changes against a backend on the local machine, on the
- * real worker database. Part of the task repository page of `npm run bench`.
+ * real worker database. `npm run bench` opens the page with the backend's address in
+ * `?backend=` and reads `window.replayResult`.
  */
 import { FirestoreGateway } from '../src/data/firestoreGateway';
-import type { LocalDatabase } from '../src/data/localDatabase';
+import { LocalDatabase } from '../src/data/localDatabase';
 import { TaskRepository } from '../src/data/taskRepository';
 import { Task } from '../src/models/task';
 import { FakeAuth } from '../src/platform/auth/fakeAuth';
@@ -14,12 +15,20 @@ import type { Logger } from '../src/platform/logger';
 import { AnalyticsService, recordingAnalyticsClientFactory } from '../src/services/analyticsService';
 import { type BackendApi, BackendApiService } from '../src/services/backendApiService';
 import { SyncStatusTracker } from '../src/services/syncStatusTracker';
+import { WorkerSqlConnection } from '../src/platform/sqlite/workerConnection';
 
 export interface ReplayResult {
   changes: number;
   ms: number;
   /** Requests the backend received during the replay. */
   requests: number;
+}
+
+declare global {
+  interface Window {
+    replayResult?: ReplayResult;
+    benchError?: string;
+  }
 }
 
 const CHANGES = 1_000;
@@ -74,3 +83,25 @@ async function requestCount(backendUrl: string): Promise<number> {
   const reply = await fetch(`${backendUrl}/__count`);
   return Number(await reply.text());
 }
+
+async function main(): Promise<ReplayResult> {
+  const backendUrl = new URLSearchParams(location.search).get('backend');
+  if (!backendUrl) throw new Error('No backend address given (?backend=)');
+  const connection = await WorkerSqlConnection.open('tessary-replay-bench.db');
+  const database = new LocalDatabase(
+    async () => connection,
+    async () => '/',
+    silent,
+  );
+  await database.database();
+  return benchReplay(database, backendUrl);
+}
+
+main().then(
+  (result) => {
+    window.replayResult = result;
+  },
+  (error: unknown) => {
+    window.benchError = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  },
+);

@@ -23,10 +23,18 @@ import {
   type RecordedEvent,
   recordingAnalyticsClientFactory,
 } from '../src/services/analyticsService';
+import type { BackendApi } from '../src/services/backendApiService';
 import { SyncStatusTracker } from '../src/services/syncStatusTracker';
 
 export interface BenchResult {
-  upsert: { tasks: number; repositoryP50: number; repositoryP95: number; rawP50: number; rawP95: number };
+  upsert: {
+    tasks: number;
+    repositoryP50: number;
+    repositoryP95: number;
+    rawP50: number;
+    rawP95: number;
+    rawWithEntryP50: number;
+  };
   fetch: { tasks: number; runs: number; repositoryMedian: number; rawMedian: number }[];
 }
 
@@ -64,9 +72,10 @@ function makeTask(prefix: string, n: number): Task {
   });
 }
 
-/** The same statements the repository issues for one task, built from plain values. */
+/** The task statements the repository issues for one task (no outbox entry), built from plain values. */
 function rawSteps(id: string, n: number): SqlStep[] {
   const steps: SqlStep[] = [
+    { sql: SELECT_TASK_EXISTS, params: [id] },
     {
       sql: 'INSERT OR REPLACE INTO tasks (id, title, description, isCompleted, createdAt, dueDate, priority, tagsJson, recurrenceData, parentTaskId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       params: [
@@ -110,22 +119,22 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   // Warm both paths up so neither pays for the engine's first statements.
   for (let n = 0; n < 50; n++) {
     await repo.upsertTask(makeTask('warm', n));
-    const id = `warm-raw-${n}`;
-    await db.select(SELECT_TASK_EXISTS, [id]);
-    await db.transaction(rawSteps(id, n));
+    await db.transaction(rawSteps(`warm-raw-${n}`, n));
   }
   const repository: number[] = [];
   const raw: number[] = [];
+  const rawWithEntry: number[] = [];
   // Interleaved, so both see the same table sizes and the same state of the machine.
   for (let n = 0; n < UPSERT_TASKS; n++) {
     const viaRepository = async () => repository.push(await time(() => repo.upsertTask(repoTasks[n])));
-    const viaRawSql = async () =>
-      raw.push(
-        await time(async () => {
-          await db.select(SELECT_TASK_EXISTS, [rawIds[n]]);
-          await db.transaction(rawSteps(rawIds[n], n));
-        }),
-      );
+    const viaRawSql = async () => raw.push(await time(() => db.transaction(rawSteps(rawIds[n], n))));
+    // The same with the outbox insert, to tell the entry's SQL from the repository's own work.
+    const entryId = `${rawIds[n]}-e`;
+    const entryStep: SqlStep = {
+      sql: 'INSERT INTO pending_changes (collection, recordId, kind, uid, createdAt) VALUES (?, ?, ?, ?, ?) RETURNING id',
+      params: ['tasks', entryId, 'upsert', 'bench', Date.now()],
+    };
+    rawWithEntry.push(await time(() => db.transaction([...rawSteps(entryId, n), entryStep])));
     // The order alternates, so neither side always follows the other's write.
     if (n % 2 === 0) {
       await viaRepository();
@@ -141,6 +150,7 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
     repositoryP95: percentile(repository, 95),
     rawP50: percentile(raw, 50),
     rawP95: percentile(raw, 95),
+    rawWithEntryP50: percentile(rawWithEntry, 50),
   };
 }
 
@@ -208,8 +218,27 @@ async function main(): Promise<void> {
   const events: RecordedEvent[] = [];
   const analytics = new AnalyticsService(recordingAnalyticsClientFactory(events), 'bench', silent);
   await analytics.initialize();
-  // Signed out and without a backend: every upsert does its local part only.
+  // Signed in with a backend that never answers: every upsert writes its outbox entry, and
+  // its copies wait in the background without taking time from the measured local part.
+  const auth = new FakeAuth();
+  auth.signIn('bench');
+  const firestore = new MemoryFirestore();
+  firestore.hangOn('set');
+  const silentBackend: BackendApi = { request: () => new Promise(() => {}) };
   const repo = new TaskRepository(
+    database,
+    new FirestoreGateway(firestore, auth),
+    silentBackend,
+    new SyncStatusTracker(silent),
+    analytics,
+    appLogger,
+    systemClock,
+  );
+  const upsert = await benchUpsert(repo, connection);
+  const pending = await connection.select('SELECT COUNT(*) AS n FROM pending_changes');
+  if (Number(pending[0]?.n) < UPSERT_TASKS) throw new Error('The upserts wrote no outbox entries');
+  // Reads go through a signed-out repository, so no background refresh runs beside them.
+  const reader = new TaskRepository(
     database,
     new FirestoreGateway(new MemoryFirestore(), new FakeAuth()),
     null,
@@ -218,8 +247,7 @@ async function main(): Promise<void> {
     appLogger,
     systemClock,
   );
-  const upsert = await benchUpsert(repo, connection);
-  const fetch = await benchFetch(repo, database);
+  const fetch = await benchFetch(reader, database);
   await database.clearAllData();
   window.benchResult = { upsert, fetch };
 }

@@ -6,6 +6,7 @@ import { benchValue, figure, freshProfile } from '../benchKit.mjs';
 const UPSERT_P50_GOAL_MS = 3;
 const FETCH_10K_GOAL_MS = 150;
 const FETCH_RATIO_GOAL = 1.3;
+const UPSERT_RATIO_GOAL = 1.3;
 
 export default {
   name: 'Task repository on the worker database (full CPU speed)',
@@ -22,7 +23,13 @@ export default {
           upsert.repositoryP50,
           'ms',
           UPSERT_P50_GOAL_MS,
-          `raw SQL p50 ${upsert.rawP50.toFixed(2)} ms; p95 ${upsert.repositoryP95.toFixed(2)} / ${upsert.rawP95.toFixed(2)} ms`,
+          `signed in, outbox entry included; raw SQL p50 ${upsert.rawP50.toFixed(2)} ms, with the outbox insert ${upsert.rawWithEntryP50.toFixed(2)} ms; p95 ${upsert.repositoryP95.toFixed(2)} / ${upsert.rawP95.toFixed(2)} ms`,
+        ),
+        figure(
+          'upsertTask local part / raw SQL of the task statements alone, p50',
+          upsert.repositoryP50 / upsert.rawP50,
+          '',
+          UPSERT_RATIO_GOAL,
         ),
       ];
       for (const size of fetch) {
