@@ -21,6 +21,8 @@ export default defineConfig({
         onboarding: 'bench/onboarding.html',
         replay: 'bench/replay.html',
         taskSearch: 'bench/taskSearch.html',
+        habits: 'bench/habits.html',
+        calendar: 'bench/calendar.html',
       },
     },
   },

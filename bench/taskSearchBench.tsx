@@ -18,7 +18,7 @@ import { LocalDatabase } from '../src/data/localDatabase';
 import type { NotificationRepository } from '../src/data/notificationRepository';
 import { TaskRepository, taskWriteSteps } from '../src/data/taskRepository';
 import { loadGeneralTables } from '../src/l10n/general/generalTables';
-import { appLocalizationsLoader } from '../src/l10n/loaders';
+import { registeredLoaders } from '../src/l10n/registeredLoaders';
 import { LocalizationsContext, loadLocalizations } from '../src/l10n/localizationsScope';
 import { Subtask, Task } from '../src/models/task';
 import { FakeAuth } from '../src/platform/auth/fakeAuth';
@@ -114,7 +114,7 @@ async function main(): Promise<TaskSearchBench> {
   createRoot(document.getElementById('root')!).render(
     <CacheProvider value={styleCache('ltr')}>
       <ThemeProvider theme={appTheme('light', 'en')}>
-        <LocalizationsContext.Provider value={loadLocalizations('en', [appLocalizationsLoader])}>
+        <LocalizationsContext.Provider value={loadLocalizations('en', registeredLoaders)}>
           <RootStoresContext.Provider value={roots}>
             <TaskListStoreContext.Provider value={store}>
               <FloatingMessageProvider host={new FloatingMessageHost()}>
