@@ -23,6 +23,7 @@ export default defineConfig({
         taskSearch: 'bench/taskSearch.html',
         habits: 'bench/habits.html',
         calendar: 'bench/calendar.html',
+        focus: 'bench/focus.html',
       },
     },
   },

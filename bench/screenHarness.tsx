@@ -4,7 +4,7 @@
  */
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type RootStores, RootStoresContext } from '../src/app/appStores';
 import { styleCache } from '../src/app/direction';
@@ -38,7 +38,12 @@ export interface ScreenHarness {
   hide(): void;
 }
 
-export async function screenHarness(screen: () => ReactElement, stores: Registry): Promise<ScreenHarness> {
+/** `wrap` adds the providers a screen needs beyond the app's own (its list store's context). */
+export async function screenHarness(
+  screen: () => ReactElement,
+  stores: Registry,
+  wrap: (node: ReactNode) => ReactNode = (node) => node,
+): Promise<ScreenHarness> {
   await loadGeneralTables('en');
   const localizations = loadLocalizations('en', registeredLoaders);
   const roots = { navigation: new NavigationStore() } as unknown as RootStores;
@@ -50,7 +55,7 @@ export async function screenHarness(screen: () => ReactElement, stores: Registry
           <RootStoresContext.Provider value={roots}>
             <StoresContext.Provider value={stores}>
               <FloatingMessageProvider host={new FloatingMessageHost()}>
-                <NavigatorHost navigator={new AppNavigator({ home: screen, routes: {} })} />
+                {wrap(<NavigatorHost navigator={new AppNavigator({ home: screen, routes: {} })} />)}
               </FloatingMessageProvider>
             </StoresContext.Provider>
           </RootStoresContext.Provider>
