@@ -3,6 +3,7 @@
  * loaded `CalendarState`, and a tap on another day until the day's tabs are redrawn.
  * `npm run bench` slows the page's CPU and calls `window.calendarBench`.
  */
+import { dateFnsLocaleOf } from '../src/app/locales';
 import type { NotificationRepository } from '../src/data/notificationRepository';
 import type { TaskRepository } from '../src/data/taskRepository';
 import { addDays, formatDateKey } from '../src/models/dates';
@@ -10,6 +11,7 @@ import { Habit } from '../src/models/habit';
 import { Subtask, Task } from '../src/models/task';
 import { randomUuid, systemClock } from '../src/platform/clock';
 import { consoleLogger } from '../src/platform/logger';
+import { CalendarGrid } from '../src/screens/calendar/CalendarGrid';
 import { CalendarScreen } from '../src/screens/calendar/CalendarScreen';
 import type { NotificationService } from '../src/services/notificationService';
 import { CalendarStore } from '../src/state/calendarStore';
@@ -22,6 +24,8 @@ export interface CalendarBench {
   habits: number;
   /** From a screen-less page over the loaded state to the first frame with the month drawn. */
   drawMonth(): Promise<number>;
+  /** The same for the month grid alone, without the day's tabs below it. */
+  drawGrid(): Promise<number>;
   /** Starts timing the next tap on a day. */
   arm(): void;
   /** From the armed tap's lift to the frame drawn with the tapped day's tabs; with that day's task count. */
@@ -98,6 +102,31 @@ async function main(): Promise<CalendarBench> {
   harness.show();
   await drawnWith(month);
 
+  // The grid alone, drawn in a place of its own while the screen is taken down.
+  const gridPlace = document.createElement('div');
+  document.body.append(gridPlace);
+  const doNothing = () => {};
+  const grid = await screenHarness(
+    () => (
+      <CalendarGrid
+        state={calendar.state}
+        format="month"
+        today={systemClock.now()}
+        locale={dateFnsLocaleOf('en')}
+        onSelect={doNothing}
+        onPage={doNothing}
+        onFormat={doNothing}
+      />
+    ),
+    stores,
+    undefined,
+    gridPlace,
+  );
+  grid.show();
+  await drawnWith(`${month}`);
+  grid.hide();
+  await frameDrawn();
+
   let armed: { press: number | null; lift: number | null; done: Promise<number> } | null = null;
   let finish: (end: number) => void = () => {};
   window.addEventListener(
@@ -128,6 +157,18 @@ async function main(): Promise<CalendarBench> {
       harness.show();
       await drawnWith(month);
       return performance.now() - start;
+    },
+    async drawGrid() {
+      harness.hide();
+      await frameDrawn();
+      const start = performance.now();
+      grid.show();
+      await drawnWith(month);
+      const ms = performance.now() - start;
+      grid.hide();
+      harness.show();
+      await drawnWith(month);
+      return ms;
     },
     arm() {
       const done = new Promise<number>((resolve) => {

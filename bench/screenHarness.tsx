@@ -43,11 +43,12 @@ export async function screenHarness(
   screen: () => ReactElement,
   stores: Registry,
   wrap: (node: ReactNode) => ReactNode = (node) => node,
+  container: HTMLElement = document.getElementById('root')!,
 ): Promise<ScreenHarness> {
   await loadGeneralTables('en');
   const localizations = loadLocalizations('en', registeredLoaders);
   const roots = { navigation: new NavigationStore() } as unknown as RootStores;
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(container);
   const tree = () => (
     <CacheProvider value={styleCache('ltr')}>
       <ThemeProvider theme={appTheme('light', 'en')}>

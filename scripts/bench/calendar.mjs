@@ -19,6 +19,9 @@ export default {
       const month = [];
       for (let run = 0; run < MONTH_RUNS; run++)
         month.push(await page.evaluate(() => window.calendarBench.drawMonth()));
+      const grid = [];
+      for (let run = 0; run < MONTH_RUNS; run++)
+        grid.push(await page.evaluate(() => window.calendarBench.drawGrid()));
       // Days of the shown month that are not selected, each tapped in turn.
       const days = page.locator('[data-testid="calendar-day"]:not([disabled]):not([aria-pressed="true"])');
       const taps = [];
@@ -41,6 +44,13 @@ export default {
           'ms',
           MONTH_GOAL_MS,
           `to the first frame with the month; median of ${MONTH_RUNS}, max ${Math.max(...month).toFixed(1)} ms`,
+        ),
+        figure(
+          'the month grid alone drawn from the same state (without the day tabs)',
+          median(grid),
+          'ms',
+          null,
+          `shown beside the screen's figure above; median of ${MONTH_RUNS}, max ${Math.max(...grid).toFixed(1)} ms`,
         ),
         figure(
           'tap on another day to the redrawn tabs',
