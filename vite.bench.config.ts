@@ -23,6 +23,8 @@ export default defineConfig({
         pomodoro: 'bench/pomodoro.html',
         notes: 'bench/notes.html',
         replay: 'bench/replay.html',
+        habits: 'bench/habits.html',
+        calendar: 'bench/calendar.html',
       },
     },
   },
