@@ -13,7 +13,7 @@ const started = (page: import('@playwright/test').Page) =>
   page.waitForFunction(() => window.tessaryTest !== undefined);
 
 test.beforeEach(async ({ page }) => {
-  await presetPreferences(page, { language_code: 's:en' });
+  await presetPreferences(page, { language_code: 's:en', hasCompletedQuestionFlow: 'b:true' });
 });
 
 test('a note locked with a PIN hides its content, keeps no PIN in clear, opens with it and unlocks', async ({
