@@ -62,7 +62,10 @@ export default {
   async run({ executablePath, testApp }) {
     const profile = await freshProfile(executablePath);
     try {
-      await profile.context.addInitScript(() => localStorage.setItem('tessary.language_code', 's:en'));
+      await profile.context.addInitScript(() => {
+        localStorage.setItem('tessary.language_code', 's:en');
+        localStorage.setItem('tessary.hasCompletedQuestionFlow', 'b:true');
+      });
       const { page, cdp } = await throttledPage(profile.context, 1);
       await page.goto(testApp.url);
       await page.waitForFunction(() => window.tessaryTest !== undefined, null, { timeout: 60_000 });

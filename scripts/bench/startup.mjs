@@ -12,6 +12,8 @@ const SEEDED_TASKS = 500;
 
 /** Notes, in the page, when the list or its empty view is first drawn. */
 function watchList() {
+  // A user past the first-run questions: the start goes to today's list, not the welcome page.
+  localStorage.setItem('tessary.hasCompletedQuestionFlow', 'b:true');
   const drawn = () => document.querySelector('[data-testid="task-card"], [data-testid="empty-badge"]');
   const observer = new MutationObserver(() => {
     if (!drawn()) return;
