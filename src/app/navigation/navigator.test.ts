@@ -62,6 +62,30 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('Back on a guarded page keeps it, runs the guard, and a close in code still closes it', async () => {
+    const { history, navigator, names } = setup();
+    const page = navigator.pushPage(() => 'page', { name: 'editor' });
+    const key = navigator.entries[1].key;
+    let asked = 0;
+    const lift = navigator.guardBack(key, () => asked++);
+    navigator.pushOverlay({ kind: 'sheet', dismissible: true, render: () => 'sheet' });
+    history.back();
+    await settle();
+    expect([names(), asked]).toEqual([['/', 'editor'], 0]);
+    history.back();
+    await settle();
+    expect([names(), asked, history.index]).toEqual([['/', 'editor'], 1, 1]);
+    navigator.close(key, 'saved');
+    await expect(page).resolves.toBe('saved');
+    lift();
+    navigator.pushPage(() => 'again');
+    const again = navigator.entries[1].key;
+    navigator.guardBack(again, () => asked++)();
+    history.back();
+    await settle();
+    expect([names(), asked]).toEqual([['/'], 1]);
+  });
+
   it('replaces the top route and clears the stack to a route', async () => {
     const { history, navigator, names } = setup();
     navigator.pushNamed('/settings');

@@ -66,6 +66,7 @@ export class AppNavigator {
   private snapshot: readonly StackEntry[] = [];
   /** Each entry's public view, made once, so an unchanged entry is the same object in every snapshot. */
   private readonly views = new WeakMap<LiveEntry, StackEntry>();
+  private readonly backGuards = new Map<string, () => void>();
 
   constructor(options: AppNavigatorOptions) {
     this.routes = options.routes;
@@ -174,6 +175,18 @@ export class AppNavigator {
     this.changed();
   }
 
+  /**
+   * While set, browser Back does not close the entry: it stays, gets its history entry
+   * back, and `onBack` runs instead (to ask before closing). Closing it in code is not held.
+   * Gives the function that lifts the guard.
+   */
+  guardBack(entryKey: string, onBack: () => void): () => void {
+    this.backGuards.set(entryKey, onBack);
+    return () => {
+      if (this.backGuards.get(entryKey) === onBack) this.backGuards.delete(entryKey);
+    };
+  }
+
   /** Closes one entry by key (a sheet or dialog closing itself); nothing when it is gone already. */
   close(entryKey: string, result?: unknown): void {
     const index = this.stack.findIndex((entry) => entry.key === entryKey);
@@ -260,11 +273,14 @@ export class AppNavigator {
     this.position = Math.max(arrived, 0);
     const keep = new Set(this.mirror.slice(0, this.position + 1));
     let popped = false;
+    let guard: (() => void) | undefined;
     for (let i = this.stack.length - 1; i > 0; i--) {
       const entry = this.stack[i];
       if (keep.has(entry.seq)) break;
       // A sheet or dialog that may not be dismissed stays, and what lies under it with it.
       if (!entry.dismissible) break;
+      guard = this.backGuards.get(entry.key);
+      if (guard) break;
       this.stack.splice(i, 1);
       entry.settle(undefined);
       popped = true;
@@ -274,6 +290,7 @@ export class AppNavigator {
     } else {
       this.syncHistory();
     }
+    guard?.();
   }
 
   /** Brings the browser history in line with the stack, one traversal at a time. */
