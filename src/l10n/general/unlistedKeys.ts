@@ -77,6 +77,9 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     deleteConfirmIdentity: 'Confirm it is you',
     deleteServerCopiesKept: 'Copies on the Tessary server are kept; ask support to erase them.',
     deleteThisDeviceOnly: 'Only the data on this device will be deleted.',
+    note_save_failed: 'Could not save the note',
+    attachment_too_large: 'File too large (max 20 MB)',
+    attachment_failed: 'Could not add the file',
   },
   fr: {
     remindersToday: "Aujourd'hui",
@@ -151,6 +154,9 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     deleteServerCopiesKept:
       'Les copies sur le serveur Tessary sont conservées ; demandez au support de les effacer.',
     deleteThisDeviceOnly: 'Seules les données de cet appareil seront supprimées.',
+    note_save_failed: "Impossible d'enregistrer la note",
+    attachment_too_large: 'Fichier trop volumineux (20 Mo au plus)',
+    attachment_failed: "Impossible d'ajouter le fichier",
   },
   ar: {
     remindersToday: 'اليوم',
@@ -224,5 +230,8 @@ export const unlistedKeyTexts: Readonly<Record<'en' | 'fr' | 'ar', TextGroups[nu
     deleteConfirmIdentity: 'أكّد هويتك',
     deleteServerCopiesKept: 'تبقى النسخ على خادم Tessary؛ اطلب من الدعم محوها.',
     deleteThisDeviceOnly: 'ستُحذف بيانات هذا الجهاز فقط.',
+    note_save_failed: 'تعذّر حفظ الملاحظة',
+    attachment_too_large: 'الملف كبير جدًا (20 ميغابايت كحد أقصى)',
+    attachment_failed: 'تعذّرت إضافة الملف',
   },
 };
