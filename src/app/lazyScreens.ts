@@ -61,3 +61,7 @@ export const QuestionnaireScreen = lazyScreen(
   () => import('../screens/onboarding/QuestionnaireScreen'),
   'QuestionnaireScreen',
 );
+export const NoteEditorScreen = lazyScreen(
+  () => import('../screens/notes/NoteEditorScreen'),
+  'NoteEditorScreen',
+);

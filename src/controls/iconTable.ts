@@ -104,6 +104,16 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Sync from '@mui/icons-material/Sync';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Description from '@mui/icons-material/Description';
+import FormatBold from '@mui/icons-material/FormatBold';
+import FormatItalic from '@mui/icons-material/FormatItalic';
+import FormatUnderlined from '@mui/icons-material/FormatUnderlined';
+import ImageIcon from '@mui/icons-material/Image';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconEntry {
@@ -245,4 +255,15 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe34d, entry('ios_share', IosShare)],
   [0xe4c0, entry('picture_as_pdf', PictureAsPdf)],
   [0xe593, entry('share', Share)],
+  // The note editor: its app bar, toolbar, chips, sheets and attachment list.
+  [0xe404, entry('more_vert', MoreVert)],
+  [0xe2a4, entry('format_bold', FormatBold)],
+  [0xe2a7, entry('format_italic', FormatItalic)],
+  [0xe2ad, entry('format_underlined', FormatUnderlined)],
+  [0xe332, entry('image', ImageIcon)],
+  [0xe130, entry('camera_alt', CameraAlt)],
+  [0xe4bd, entry('photo_library', PhotoLibrary)],
+  [0xf3a9, entry('category_outlined', CategoryOutlined)],
+  [0xe1aa, entry('description', Description)],
+  [0xe191, entry('content_copy', ContentCopy)],
 ]);

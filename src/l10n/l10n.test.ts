@@ -183,9 +183,9 @@ describe('general tables', () => {
     expect(en.translate('open_menu')).toBe('Open menu');
   });
 
-  it('gives the 73 keys the groups lack a text in each language', () => {
+  it('gives the 80 keys the groups lack a text in each language', () => {
     const keys = Object.keys(unlistedKeyTexts.en);
-    expect(keys).toHaveLength(73);
+    expect(keys).toHaveLength(80);
     for (const language of ['en', 'fr', 'ar'] as const) {
       expect(Object.keys(unlistedKeyTexts[language]).sort()).toEqual([...keys].sort());
       expect(keys.filter((key) => groupKeys(language).keys.has(key))).toEqual([]);

@@ -14,7 +14,7 @@ import { memo, type ReactNode, useCallback, useContext, useMemo, useRef, useSync
 import { HomeDrawerContext } from '../../app/home/homeDrawer';
 import { HomeServicesContext } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
-import { StandInScreen } from '../../app/StandInScreen';
+import { NoteEditorScreen } from '../../app/lazyScreens';
 import { Icon } from '../../controls/icon';
 import { useStillShown } from '../../controls/motion/lifecycle';
 import { showAppBottomSheet } from '../../controls/overlays/bottomSheet';
@@ -66,7 +66,7 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
   const l10n = useAppLocalizations();
 
   const openNoteEditor = useCallback(
-    (note: Note) => void navigator.pushPage(() => <StandInScreen title={note.title || 'NoteEditorScreen'} />),
+    (note: Note) => void navigator.pushPage(() => <NoteEditorScreen note={note} />),
     [navigator],
   );
   const services = useContext(NoteLockContext);

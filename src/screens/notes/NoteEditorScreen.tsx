@@ -1,0 +1,439 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
+import { Icon } from '../../controls/icon';
+import { useStillShown } from '../../controls/motion/lifecycle';
+import { useFloatingMessages } from '../../controls/overlays/floatingMessageLayer';
+import { FloatingMessageColors, showFloatingMessage } from '../../controls/overlays/floatingMessages';
+import type { TextController } from '../../controls/textController';
+import { useAppLocalizations } from '../../l10n/appLocalizations';
+import type { Note, NoteAttachment } from '../../models/note';
+import { ChecklistEditor } from './noteEditor/ChecklistEditor';
+import { NoteAttachmentsSection } from './noteEditor/NoteAttachmentsSection';
+import { NoteEditorToolbar } from './noteEditor/NoteEditorToolbar';
+import { AttachmentTooLargeError, addAttachmentFile } from './noteEditor/noteAttachmentFiles';
+import {
+  askDiscardChanges,
+  NoteMetaChips,
+  showBackgroundColorSheet,
+  showCategoryPicker,
+  showNoteEditorOptions,
+  showPictureSourceSheet,
+  showTagsEditor,
+} from './noteEditor/noteEditorSheets';
+import { useNoteEditorServices } from './noteEditor/noteEditorServices';
+import {
+  duplicatedNote,
+  type EditedNote,
+  insertChecklistMarker,
+  isAttachableFileName,
+  noteShareText,
+  savedNote,
+} from './noteEditor/noteEditorText';
+import { argbToCss, contrastTextColor } from './noteCardHelpers';
+import { useNoteListStore } from './noteListStore';
+import { useNoteEditorScreen } from './useNoteEditorScreen';
+
+const FILE_ACCEPT = '.pdf,.doc,.docx,.txt,.xlsx,.pptx';
+const SHARE_FALLBACK_NAME = 'note.txt';
+
+/** A text field bound to a controller, drawn without a border on the note's colours. */
+function NoteTextField({
+  controller,
+  inputRef,
+  placeholder,
+  textColor,
+  minRows,
+  onSelect,
+  fontSize,
+  fontWeight,
+  fontStyle,
+  textDecoration,
+}: {
+  controller: TextController;
+  inputRef?: RefObject<HTMLTextAreaElement | HTMLInputElement | null>;
+  placeholder: string;
+  textColor: string;
+  minRows?: number;
+  onSelect: () => void;
+  fontSize: string | number;
+  fontWeight: number;
+  fontStyle?: string;
+  textDecoration?: string;
+}) {
+  const text = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.text,
+  );
+  return (
+    <InputBase
+      multiline
+      fullWidth
+      minRows={minRows}
+      inputRef={inputRef}
+      value={text}
+      placeholder={placeholder}
+      onChange={(event) => {
+        controller.text = event.target.value;
+      }}
+      onSelect={onSelect}
+      inputProps={{ 'aria-label': placeholder }}
+      sx={{
+        color: textColor,
+        fontSize,
+        fontWeight,
+        fontStyle,
+        textDecoration,
+        caretColor: textColor,
+        '& textarea::placeholder': { color: alpha(textColor, 100 / 255), opacity: 1 },
+        '& textarea::selection': { backgroundColor: alpha(textColor, 77 / 255) },
+      }}
+    />
+  );
+}
+
+/** The full-page editor of one note; a new note has an empty id. Nothing is stored before Save. */
+export function NoteEditorScreen({ note }: { note: Note }) {
+  const theme = useTheme();
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const routeKey = useRouteScope()?.key ?? null;
+  const store = useNoteListStore();
+  const messages = useFloatingMessages();
+  const services = useNoteEditorServices();
+  const stillShown = useStillShown();
+  const editor = useNoteEditorScreen(note);
+  const { titleController, contentController, noteType, hasChanges } = editor;
+  // The hook raises its change flag through the fields' select handlers; every other edit uses the same one.
+  const markChanged = editor.onContentSelect;
+  const [busy, setBusy] = useState(false);
+  const contentTouched = useRef(false);
+  const cameraInput = useRef<HTMLInputElement>(null);
+  const galleryInput = useRef<HTMLInputElement>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  const background =
+    editor.noteColor === null ? theme.palette.background.default : argbToCss(editor.noteColor);
+  const textColor = contrastTextColor(background);
+  const t = (key: string) => l10n.translate(key);
+
+  const edited = (): EditedNote => ({
+    note,
+    title: titleController.text,
+    content: contentController.text,
+    noteType,
+    noteColor: editor.noteColor,
+    category: editor.category,
+    isPinned: editor.isPinned,
+    tags: editor.tags,
+    checklistItems: editor.checklistItems,
+    attachments: editor.attachments,
+  });
+
+  const closePage = useCallback(() => {
+    if (routeKey !== null) navigator.close(routeKey);
+    else navigator.pop();
+  }, [navigator, routeKey]);
+
+  /** Closes after asking, when there is something to lose. */
+  const leave = useCallback(async () => {
+    if (hasChanges && !(await askDiscardChanges(navigator))) return;
+    if (stillShown.shown) closePage();
+  }, [hasChanges, navigator, stillShown, closePage]);
+
+  // While there are unsaved edits, browser Back asks too, and leaving the page warns.
+  useEffect(() => {
+    if (!hasChanges || routeKey === null) return;
+    const lift = navigator.guardBack(routeKey, () => void leave());
+    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener('beforeunload', warn);
+    return () => {
+      lift();
+      window.removeEventListener('beforeunload', warn);
+    };
+  }, [hasChanges, routeKey, navigator, leave]);
+
+  const saveFailed = () => showFloatingMessage(messages, t('note_save_failed'), 4, FloatingMessageColors.red);
+
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await store.send({ type: 'SaveNote', note: savedNote(edited(), t('untitled'), services.clock.now()) });
+    } catch {
+      if (stillShown.shown) setBusy(false);
+      saveFailed();
+      return;
+    }
+    if (stillShown.shown) closePage();
+    showFloatingMessage(messages, t('note_updated'), 4);
+  };
+
+  const duplicate = async () => {
+    const copy = duplicatedNote(edited(), t('copy_suffix'), services.clock.now(), editor.uuid);
+    try {
+      await store.send({ type: 'SaveNote', note: copy });
+    } catch {
+      saveFailed();
+      return;
+    }
+    showFloatingMessage(messages, t('note_duplicated'), 4);
+  };
+
+  const share = async () => {
+    const text = noteShareText(edited());
+    if (text === '') return;
+    try {
+      await services.share.shareText(text, SHARE_FALLBACK_NAME);
+    } catch {
+      // The share sheet reports nothing back worth showing; the note is untouched either way.
+    }
+  };
+
+  const openOptions = async () => {
+    const option = await showNoteEditorOptions(navigator);
+    if (option === 'delete') {
+      // A note never saved has nothing stored to delete.
+      if (note.id !== '') void store.add({ type: 'DeleteNote', noteId: note.id });
+      if (stillShown.shown) closePage();
+    } else if (option === 'duplicate') {
+      await duplicate();
+    } else if (option === 'share') {
+      await share();
+    }
+  };
+
+  const openColorSheet = async () => {
+    const color = await showBackgroundColorSheet(navigator, editor.noteColor);
+    if (color === undefined || !stillShown.shown) return;
+    editor.setNoteColor(color);
+    markChanged();
+  };
+
+  const openCategoryPicker = async () => {
+    const category = await showCategoryPicker(navigator, editor.category);
+    if (category === undefined || !stillShown.shown) return;
+    editor.setCategory(category);
+    markChanged();
+  };
+
+  const openTagsEditor = () =>
+    void showTagsEditor(navigator, editor.tags, editor.tagInputController, (tags) => {
+      if (!stillShown.shown) return;
+      editor.setTags(tags);
+      markChanged();
+    });
+
+  const insertMarker = () => {
+    const field = editor.contentFocus.current;
+    const text = contentController.text;
+    // Before the field ever held a caret, the marker goes at the end.
+    const start = contentTouched.current && field ? (field.selectionStart ?? text.length) : text.length;
+    const end = contentTouched.current && field ? (field.selectionEnd ?? start) : text.length;
+    const next = insertChecklistMarker(text, start, end);
+    contentController.text = next.text;
+    requestAnimationFrame(() => {
+      const input = editor.contentFocus.current;
+      if (!input) return;
+      input.focus();
+      input.setSelectionRange(next.caret, next.caret);
+    });
+  };
+
+  const addPicked = async (input: HTMLInputElement, kind: 'image' | 'file') => {
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file) return;
+    // Some pickers offer other files than the ones asked for: those are ignored.
+    if (kind === 'file' ? !isAttachableFileName(file.name) : !file.type.startsWith('image/')) return;
+    let attachment: NoteAttachment;
+    try {
+      attachment = await addAttachmentFile({
+        file,
+        kind,
+        noteId: note.id,
+        files: services.files,
+        uuid: editor.uuid,
+        now: services.clock.now(),
+        fitImage: services.fitImage,
+      });
+    } catch (error) {
+      const key = error instanceof AttachmentTooLargeError ? 'attachment_too_large' : 'attachment_failed';
+      showFloatingMessage(messages, t(key), 4, FloatingMessageColors.red);
+      return;
+    }
+    if (!stillShown.shown) return;
+    editor.setAttachments((previous) => [...previous, attachment]);
+    markChanged();
+  };
+
+  const pickImage = async () => {
+    const source = await showPictureSourceSheet(navigator);
+    if (source === undefined) return;
+    (source === 'camera' ? cameraInput : galleryInput).current?.click();
+  };
+
+  const removeAttachment = (attachment: NoteAttachment) => {
+    // The stored file stays: Discard brings the attachment back, and duplicates share it.
+    editor.setAttachments((previous) => previous.filter((a) => a.id !== attachment.id));
+    markChanged();
+  };
+
+  const saveColor = hasChanges ? textColor : alpha(textColor, 128 / 255);
+  const headline = theme.typography.h5;
+  const body = theme.typography.body1;
+
+  return (
+    <Box
+      component="main"
+      data-testid="note-editor"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: background,
+        color: textColor,
+      }}
+    >
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+        <IconButton aria-label={t('back')} onClick={() => void leave()} sx={{ color: textColor }}>
+          <Icon codePoint={0xe092} />
+        </IconButton>
+        <Box sx={{ flex: 1 }} />
+        <IconButton
+          aria-label={editor.isPinned ? t('unpin') : t('pin_to_top')}
+          aria-pressed={editor.isPinned}
+          onClick={() => {
+            editor.setIsPinned((pinned) => !pinned);
+            markChanged();
+          }}
+          sx={{ color: textColor }}
+        >
+          <Icon codePoint={editor.isPinned ? 0xe4f5 : 0xf10e} />
+        </IconButton>
+        <IconButton
+          aria-label={t('change_color')}
+          onClick={() => void openColorSheet()}
+          sx={{ color: textColor }}
+        >
+          <Icon codePoint={0xe46f} />
+        </IconButton>
+        <IconButton
+          aria-label={t('more_options')}
+          onClick={() => void openOptions()}
+          sx={{ color: textColor }}
+        >
+          <Icon codePoint={0xe404} />
+        </IconButton>
+        <Button
+          disabled={!hasChanges || busy}
+          onClick={() => void save()}
+          sx={{ color: saveColor, minHeight: 48, '&.Mui-disabled': { color: alpha(textColor, 128 / 255) } }}
+        >
+          {t('save')}
+        </Button>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px' }}>
+        <NoteMetaChips
+          category={editor.category}
+          tags={editor.tags}
+          textColor={textColor}
+          onCategoryTap={() => void openCategoryPicker()}
+          onTagsTap={openTagsEditor}
+        />
+        <NoteTextField
+          controller={titleController}
+          placeholder={t('title_hint')}
+          textColor={textColor}
+          onSelect={editor.onTitleSelect}
+          fontSize={headline.fontSize ?? '1.5rem'}
+          fontWeight={700}
+        />
+        {noteType === 'checklist' ? (
+          <ChecklistEditor
+            items={editor.checklistItems}
+            textColor={textColor}
+            onChanged={(items) => {
+              editor.setChecklistItems(items);
+              markChanged();
+            }}
+          />
+        ) : (
+          <NoteTextField
+            controller={contentController}
+            inputRef={editor.contentFocus}
+            placeholder={t('start_writing_hint')}
+            textColor={textColor}
+            minRows={10}
+            onSelect={() => {
+              contentTouched.current = true;
+              editor.onContentSelect();
+            }}
+            fontSize={body.fontSize ?? '1rem'}
+            fontWeight={editor.bold ? 700 : 400}
+            fontStyle={editor.italic ? 'italic' : 'normal'}
+            textDecoration={editor.underline ? 'underline' : 'none'}
+          />
+        )}
+        <Box sx={{ height: 24 }} />
+        {editor.attachments.length > 0 && (
+          <NoteAttachmentsSection
+            attachments={editor.attachments}
+            textColor={textColor}
+            onRemove={removeAttachment}
+          />
+        )}
+      </Box>
+      <NoteEditorToolbar
+        noteType={noteType}
+        textColor={textColor}
+        bold={editor.bold}
+        italic={editor.italic}
+        underline={editor.underline}
+        onBold={() => editor.setBold((on) => !on)}
+        onItalic={() => editor.setItalic((on) => !on)}
+        onUnderline={() => editor.setUnderline((on) => !on)}
+        onMarker={insertMarker}
+        onImage={() => void pickImage()}
+        onAttach={() => fileInput.current?.click()}
+        labels={{
+          bold: t('bold'),
+          italic: t('italic'),
+          underline: t('underline'),
+          marker: t('insert_checklist_marker'),
+          image: t('add_image'),
+          attach: t('attach_file'),
+        }}
+      />
+      <input
+        ref={cameraInput}
+        data-testid="note-camera-input"
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        onChange={(event) => void addPicked(event.currentTarget, 'image')}
+      />
+      <input
+        ref={galleryInput}
+        data-testid="note-gallery-input"
+        type="file"
+        accept="image/*"
+        hidden
+        onChange={(event) => void addPicked(event.currentTarget, 'image')}
+      />
+      <input
+        ref={fileInput}
+        data-testid="note-file-input"
+        type="file"
+        accept={FILE_ACCEPT}
+        hidden
+        onChange={(event) => void addPicked(event.currentTarget, 'file')}
+      />
+    </Box>
+  );
+}
