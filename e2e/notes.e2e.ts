@@ -39,7 +39,7 @@ test('a note locked with a PIN hides its content, keeps no PIN in clear, opens w
 
   await notes.card('Bank').click();
   await notes.enterPin('5813');
-  await expect(page.getByRole('heading', { name: 'Bank' })).toBeVisible();
+  await expect(page.getByTestId('note-editor').getByRole('textbox', { name: 'Title' })).toHaveValue('Bank');
   await page.goBack();
 
   await (await notes.longPress('Bank')).getByText('Remove lock').click();
@@ -81,5 +81,5 @@ test('with a platform authenticator, a note locked by biometrics opens after the
   await expect(notes.content('Diary')).toHaveText('••••••••');
 
   await notes.card('Diary').click();
-  await expect(page.getByRole('heading', { name: 'Diary' })).toBeVisible();
+  await expect(page.getByTestId('note-editor').getByRole('textbox', { name: 'Title' })).toHaveValue('Diary');
 });
