@@ -25,6 +25,7 @@ export default defineConfig({
         replay: 'bench/replay.html',
         habits: 'bench/habits.html',
         calendar: 'bench/calendar.html',
+        noteEditor: 'bench/noteEditor.html',
       },
     },
   },

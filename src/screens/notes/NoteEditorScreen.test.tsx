@@ -88,6 +88,8 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 async function chooseInSheet(testId: string, name: string) {
   fireEvent.click(within(await screen.findByTestId(testId)).getByText(name));
   await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+  // The choice lands after the sheet has gone: let the editor draw it before the next tap.
+  await act(async () => {});
 }
 
 afterEach(() => cleanup());
