@@ -42,8 +42,11 @@ const notes = {
 
 const drawn = {
   text: () =>
-    (document.querySelector('[data-testid="note-editor"] textarea') as HTMLTextAreaElement | null)?.value
-      .length === TEXT_LENGTH,
+    (
+      document.querySelector(
+        '[data-testid="note-editor"] textarea[aria-label="Start writing..."]',
+      ) as HTMLTextAreaElement | null
+    )?.value.length === TEXT_LENGTH,
   checklist: () => document.querySelectorAll('[data-testid="checklist-item"]').length === CHECKLIST_ITEMS,
 };
 

@@ -1,9 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ChangeEvent,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
 import { useStillShown } from '../../controls/motion/lifecycle';
@@ -47,7 +54,7 @@ function NoteTextField({
   inputRef,
   placeholder,
   textColor,
-  minRows,
+  minRows = 1,
   onSelect,
   fontSize,
   fontWeight,
@@ -70,27 +77,42 @@ function NoteTextField({
     () => controller.text,
   );
   return (
-    <InputBase
-      multiline
-      fullWidth
-      minRows={minRows}
-      inputRef={inputRef}
+    <Box
+      component="textarea"
+      ref={inputRef as RefObject<HTMLTextAreaElement | null> | undefined}
       value={text}
       placeholder={placeholder}
-      onChange={(event) => {
+      aria-label={placeholder}
+      rows={minRows}
+      onChange={(event: ChangeEvent<HTMLTextAreaElement>) => {
         controller.text = event.target.value;
       }}
       onSelect={onSelect}
-      inputProps={{ 'aria-label': placeholder }}
       sx={{
+        display: 'block',
+        width: '100%',
+        boxSizing: 'border-box',
+        border: 'none',
+        outline: 'none',
+        resize: 'none',
+        p: '4px 0',
+        m: 0,
+        bgcolor: 'transparent',
+        font: 'inherit',
+        lineHeight: 1.5,
+        // The browser grows the field with its text: no measuring on every key, even in a long note.
+        fieldSizing: 'content',
+        minHeight: `${minRows * 1.5}em`,
+        // Where the browser cannot grow it, the field scrolls instead.
+        overflowY: 'auto',
         color: textColor,
         fontSize,
         fontWeight,
         fontStyle,
         textDecoration,
         caretColor: textColor,
-        '& textarea::placeholder': { color: alpha(textColor, 100 / 255), opacity: 1 },
-        '& textarea::selection': { backgroundColor: alpha(textColor, 77 / 255) },
+        '&::placeholder': { color: alpha(textColor, 100 / 255), opacity: 1 },
+        '&::selection': { backgroundColor: alpha(textColor, 77 / 255) },
       }}
     />
   );

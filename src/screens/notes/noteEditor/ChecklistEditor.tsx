@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { type ChangeEvent, type PointerEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { Icon } from '../../../controls/icon';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
 import type { ChecklistItem } from '../../../models/note';
@@ -142,7 +142,14 @@ export function ChecklistItemRow({ item, textColor, onToggle, onDelete, onEdit }
     <Box
       data-testid="checklist-item"
       data-item-id={item.id}
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      // Rows off screen are neither laid out nor painted, so a long list opens quickly.
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 48px',
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -180,6 +187,7 @@ export function ChecklistItemRow({ item, textColor, onToggle, onDelete, onEdit }
       >
         <IconButton
           onClick={onToggle}
+          disableRipple
           role="checkbox"
           aria-checked={item.isChecked}
           aria-label={item.text}
@@ -187,14 +195,21 @@ export function ChecklistItemRow({ item, textColor, onToggle, onDelete, onEdit }
         >
           <Icon codePoint={item.isChecked ? 0xe154 : 0xe155} color={color} />
         </IconButton>
-        <InputBase
+        <Box
+          component="input"
           value={item.text}
-          onChange={(event) => onEdit(event.target.value)}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => onEdit(event.target.value)}
           sx={{
             flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            bgcolor: 'transparent',
+            font: 'inherit',
+            p: 0,
             color,
+            caretColor: textColor,
             textDecoration: item.isChecked ? 'line-through' : 'none',
-            '& input': { p: 0 },
           }}
         />
       </Box>
