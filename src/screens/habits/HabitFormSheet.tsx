@@ -26,6 +26,7 @@ import { HabitFrequency } from '../../models/enums';
 import type { Habit } from '../../models/habit';
 import { type Clock, systemClock } from '../../platform/clock';
 import type { HabitEvent } from '../../state/habitStore';
+import { saveFailureTextKey } from '../../models/errors';
 import { useKeyboardInset } from '../tasks/taskForm/useKeyboardInset';
 import { buildHabit, HABIT_PALETTE, habitNameError, parseGoal } from './habitFormModel';
 import { useHabitFormSheet } from './useHabitFormSheet';
@@ -84,9 +85,10 @@ export function HabitFormSheet({ habit, target, messages, close, clock = systemC
     setSaving(true);
     try {
       await target.send({ type: 'SaveHabit', habit: built });
-    } catch {
+    } catch (error) {
       setSaving(false);
-      showFloatingMessage(messages, l10n.translate('habit_save_failed'), 4, FloatingMessageColors.red);
+      const key = saveFailureTextKey(error, 'habit_save_failed');
+      showFloatingMessage(messages, l10n.translate(key), 4, FloatingMessageColors.red);
       return;
     }
     close();

@@ -18,6 +18,7 @@ import { useFloatingMessages } from '../../controls/overlays/floatingMessageLaye
 import { FloatingMessageColors, showFloatingMessage } from '../../controls/overlays/floatingMessages';
 import type { TextController } from '../../controls/textController';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { saveFailureTextKey } from '../../models/errors';
 import type { Note, NoteAttachment } from '../../models/note';
 import { ChecklistEditor } from './noteEditor/ChecklistEditor';
 import { NoteAttachmentsSection } from './noteEditor/NoteAttachmentsSection';
@@ -179,16 +180,22 @@ export function NoteEditorScreen({ note }: { note: Note }) {
     };
   }, [hasChanges, routeKey, navigator, leave]);
 
-  const saveFailed = () => showFloatingMessage(messages, t('note_save_failed'), 4, FloatingMessageColors.red);
+  const saveFailed = (error: unknown) =>
+    showFloatingMessage(
+      messages,
+      t(saveFailureTextKey(error, 'note_save_failed')),
+      4,
+      FloatingMessageColors.red,
+    );
 
   const save = async () => {
     if (busy) return;
     setBusy(true);
     try {
       await store.send({ type: 'SaveNote', note: savedNote(edited(), t('untitled'), services.clock.now()) });
-    } catch {
+    } catch (error) {
       if (stillShown.shown) setBusy(false);
-      saveFailed();
+      saveFailed(error);
       return;
     }
     if (stillShown.shown) closePage();
@@ -199,8 +206,8 @@ export function NoteEditorScreen({ note }: { note: Note }) {
     const copy = duplicatedNote(edited(), t('copy_suffix'), services.clock.now(), editor.uuid);
     try {
       await store.send({ type: 'SaveNote', note: copy });
-    } catch {
-      saveFailed();
+    } catch (error) {
+      saveFailed(error);
       return;
     }
     showFloatingMessage(messages, t('note_duplicated'), 4);

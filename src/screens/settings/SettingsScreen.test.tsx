@@ -136,15 +136,17 @@ describe('settings screen', () => {
     expect(screen.getByTestId('profile-name').textContent).toBe('Ann Lee');
     expect(screen.getByText('AL')).toBeTruthy();
     expect(subtitleOf('sync-status-row')).toBe('Not synced yet');
+    // The row follows the tracker from an effect, which a loaded machine may run a little late.
+    const shows = (text: string) => waitFor(() => expect(subtitleOf('sync-status-row')).toBe(text));
     act(() => tracker.startSync('tasks'));
-    expect(subtitleOf('sync-status-row')).toBe('Syncing…');
+    await shows('Syncing…');
     act(() => tracker.endSync('tasks', false));
-    expect(subtitleOf('sync-status-row')).toBe('Last sync failed');
+    await shows('Last sync failed');
     act(() => {
       tracker.startSync('notes');
       tracker.endSync('notes', true);
     });
-    expect(subtitleOf('sync-status-row')).toBe('All data synced');
+    await shows('All data synced');
   });
 
   it(

@@ -4,6 +4,7 @@ import { MemoryHistory } from '../../../app/navigation/history';
 import { NavigatorHost } from '../../../app/navigation/NavigatorHost';
 import { AppNavigator } from '../../../app/navigation/navigator';
 import { FloatingMessageHost } from '../../../controls/overlays/floatingMessages';
+import { StorageFullError } from '../../../models/errors';
 import { Recurrence } from '../../../models/recurrence';
 import { Subtask, Task, TaskAttachment } from '../../../models/task';
 import { FixedClock } from '../../../platform/clock';
@@ -283,10 +284,13 @@ describe('Back inside the form', () => {
 });
 
 describe('saving through the task store', () => {
-  async function openOverStore(failing: boolean) {
+  async function openOverStore(failing: boolean | Error) {
     const env = await createCloudEnv({ signedIn: false, backend: false, now: NOW });
     const repository = taskRepositoryFor(env);
-    if (failing) vi.spyOn(repository, 'upsertTask').mockRejectedValue(new Error('disk I/O error'));
+    if (failing) {
+      const error = failing instanceof Error ? failing : new Error('disk I/O error');
+      vi.spyOn(repository, 'upsertTask').mockRejectedValue(error);
+    }
     const { notifications, inbox } = await notificationsFor(env);
     const errors: unknown[] = [];
     const store = new TaskStore({
@@ -332,6 +336,15 @@ describe('saving through the task store', () => {
     expect(navigator.canPop()).toBe(true);
     // The failure is the form's to report, not an uncaught one.
     expect(errors).toEqual([]);
+  });
+
+  it('says the storage is full when that is why the save failed, keeping what was typed', async () => {
+    const { messages, navigator } = await openOverStore(new StorageFullError('quota exceeded'));
+    await waitFor(() =>
+      expect(messages.current.message?.text).toBe('Storage is full: free some space and try again'),
+    );
+    expect((screen.getByLabelText('Task title') as HTMLInputElement).value).toBe('Call the bank');
+    expect(navigator.canPop()).toBe(true);
   });
 
   it('reports "Task added" only once the task is in the store', async () => {

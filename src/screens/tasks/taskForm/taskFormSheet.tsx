@@ -13,6 +13,7 @@ import { CustomTextField } from '../../../controls/customTextField';
 import { AppForm, FormKey } from '../../../controls/form';
 import { Icon } from '../../../controls/icon';
 import { PRIORITY_KEYS } from '../../../controls/taskPriorities';
+import { saveFailureTextKey } from '../../../models/errors';
 import type { FloatingMessageHost } from '../../../controls/overlays/floatingMessages';
 import { FloatingMessageColors, showFloatingMessage } from '../../../controls/overlays/floatingMessages';
 import { TextController } from '../../../controls/textController';
@@ -107,10 +108,15 @@ export function TaskFormSheet({ task, target, messages, close, clock = systemClo
     setSaving(true);
     try {
       await target.send({ type: 'SaveTask', task: built });
-    } catch {
+    } catch (error) {
       // The form stays as typed, so the user can try again.
       setSaving(false);
-      showFloatingMessage(messages, t('task_save_failed'), 4, FloatingMessageColors.red);
+      showFloatingMessage(
+        messages,
+        t(saveFailureTextKey(error, 'task_save_failed')),
+        4,
+        FloatingMessageColors.red,
+      );
       return;
     }
     closed.current = true;
