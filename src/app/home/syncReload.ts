@@ -1,4 +1,5 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext } from 'react';
+import { useReloadOnSyncEnd } from '../../controls/motion/listLoad';
 import { HomeServicesContext } from './homeServices';
 
 /**
@@ -7,24 +8,5 @@ import { HomeServicesContext } from './homeServices';
  * of the page alone) it does nothing.
  */
 export function useReloadWhenSyncEnds(reload: () => void): void {
-  const tracker = useContext(HomeServicesContext)?.syncStatus ?? null;
-  const latest = useRef(reload);
-  useEffect(() => {
-    latest.current = reload;
-  });
-  useEffect(() => {
-    if (tracker === null) return;
-    let syncing = tracker.isSyncing;
-    let live = true;
-    const stop = tracker.subscribe(() => {
-      const was = syncing;
-      syncing = tracker.isSyncing;
-      // The tracker notifies from inside the repository's refresh: reload once it has returned.
-      if (was && !syncing) queueMicrotask(() => live && latest.current());
-    });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [tracker]);
+  useReloadOnSyncEnd(useContext(HomeServicesContext)?.syncStatus ?? null, reload);
 }

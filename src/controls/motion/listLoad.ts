@@ -15,17 +15,23 @@ export interface SyncActivity {
 }
 
 /** Calls `reload` each time the last running sync ends, while the view is mounted. */
-export function useReloadWhenSyncEnds(sync: SyncActivity | null | undefined, reload: () => void): void {
+export function useReloadOnSyncEnd(sync: SyncActivity | null | undefined, reload: () => void): void {
   const latest = useRef(reload);
   latest.current = reload;
   useEffect(() => {
     if (!sync) return;
     let syncing = sync.isSyncing;
-    return sync.subscribe(() => {
-      const now = sync.isSyncing;
-      if (syncing && !now) latest.current();
-      syncing = now;
+    let live = true;
+    const stop = sync.subscribe(() => {
+      const was = syncing;
+      syncing = sync.isSyncing;
+      // The tracker notifies from inside the repository's refresh: reload once it has returned.
+      if (was && !syncing) queueMicrotask(() => live && latest.current());
     });
+    return () => {
+      live = false;
+      stop();
+    };
   }, [sync]);
 }
 
@@ -60,7 +66,7 @@ export function useListLoad<S extends { readonly status: string }, E>(
   );
   const load = () => void store.add(event);
   useOncePerMount(load);
-  useReloadWhenSyncEnds(sync, load);
+  useReloadOnSyncEnd(sync, load);
   if (state.status === 'ready' || state.status === 'failure') everLoaded.add(store);
   const waiting = state.status === 'initial' || state.status === 'loading';
   return { state, showSpinner: waiting && !everLoaded.has(store) };

@@ -9,7 +9,7 @@ import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
 import { useFloatingMessages } from '../../controls/overlays/floatingMessageLayer';
-import { useLoadAfterSync } from '../../controls/useLoadAfterSync';
+import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { Reminder } from '../../models/reminder';
 import { type Clock, systemClock } from '../../platform/clock';
@@ -48,7 +48,7 @@ export function RemindersScreen({ clock = systemClock }: RemindersScreenProps) {
     started.current = true;
     void store.add({ type: 'LoadReminders' });
   }, [store]);
-  useLoadAfterSync(() => void store.add({ type: 'LoadReminders' }));
+  useReloadWhenSyncEnds(() => void store.add({ type: 'LoadReminders' }));
   // A reload carries no lists: the last ones stay on screen until the next arrive.
   const lastLoaded = useRef<RemindersLoaded | null>(null);
   if (state instanceof RemindersLoaded) lastLoaded.current = state;

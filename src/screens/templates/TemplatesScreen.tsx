@@ -17,7 +17,7 @@ import { hitArea48 } from '../../controls/hitArea';
 import { Icon } from '../../controls/icon';
 import { useFloatingMessages } from '../../controls/overlays/floatingMessageLayer';
 import { FloatingMessageColors, showFloatingMessage } from '../../controls/overlays/floatingMessages';
-import { useLoadAfterSync } from '../../controls/useLoadAfterSync';
+import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { TaskTemplate } from '../../models/taskTemplate';
 import { type Clock, randomUuid, systemClock, type UuidSource } from '../../platform/clock';
@@ -55,7 +55,7 @@ export function TemplatesScreen({ clock = systemClock, uuid = randomUuid }: Temp
     started.current = true;
     void store.add({ type: 'LoadTemplates' });
   }, [store]);
-  useLoadAfterSync(() => void store.add({ type: 'LoadTemplates' }));
+  useReloadWhenSyncEnds(() => void store.add({ type: 'LoadTemplates' }));
   // A reload keeps the list on screen; the spinner shows only until the first list arrived.
   const loadedOnce = useRef(false);
   if (state.status === 'ready') loadedOnce.current = true;

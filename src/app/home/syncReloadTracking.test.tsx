@@ -1,20 +1,20 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeServicesContext } from '../app/home/homeServices';
-import { FakeAuth } from '../platform/auth/fakeAuth';
-import { CapturingLogger } from '../platform/logger';
-import { SyncStatusTracker } from '../services/syncStatusTracker';
-import { useLoadAfterSync } from './useLoadAfterSync';
+import { HomeServicesContext } from './homeServices';
+import { FakeAuth } from '../../platform/auth/fakeAuth';
+import { CapturingLogger } from '../../platform/logger';
+import { SyncStatusTracker } from '../../services/syncStatusTracker';
+import { useReloadWhenSyncEnds } from './syncReload';
 
 function Probe({ load }: { load: () => void }) {
-  useLoadAfterSync(load);
+  useReloadWhenSyncEnds(load);
   return null;
 }
 
 afterEach(cleanup);
 
-describe('useLoadAfterSync', () => {
-  it('loads once the last of several running refreshes has ended, and never after unmounting', () => {
+describe('useReloadWhenSyncEnds', () => {
+  it('loads once the last of several running refreshes has ended, and never after unmounting', async () => {
     const logger = new CapturingLogger();
     const tracker = new SyncStatusTracker(logger);
     const load = vi.fn();
@@ -27,12 +27,14 @@ describe('useLoadAfterSync', () => {
     act(() => tracker.startSync('notes'));
     act(() => tracker.endSync('tasks', true));
     expect(load).not.toHaveBeenCalled();
-    act(() => tracker.endSync('notes', false));
+    // The reload waits for the refresh that notified to return.
+    await act(async () => tracker.endSync('notes', false));
     expect(load).toHaveBeenCalledTimes(1);
 
     view.unmount();
     tracker.startSync('habits');
     tracker.endSync('habits', true);
+    await Promise.resolve();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
