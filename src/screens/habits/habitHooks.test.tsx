@@ -50,6 +50,8 @@ describe('habits tab', () => {
     expect(add.mock.calls).toEqual([[{ type: 'LoadHabits' }]]);
     env.tracker.startSync('habits');
     env.tracker.endSync('habits', false);
+    // The reload follows once the refresh that reported its end has returned.
+    await Promise.resolve();
     expect(add).toHaveBeenCalledTimes(2);
     view.unmount();
   });

@@ -43,7 +43,8 @@ describe('notes tab', () => {
       env.tracker.endSync('notes', true);
     });
     expect(loads(add)).toBe(1);
-    act(() => env.tracker.endSync('tasks', true));
+    // The reload follows once the refresh that reported its end has returned.
+    await act(async () => env.tracker.endSync('tasks', true));
     expect(loads(add)).toBe(2);
     spinners.push(view.result.current.showSpinner);
     await waitFor(() => expect(view.result.current.state.status).toBe('ready'));
@@ -62,6 +63,7 @@ describe('notes tab', () => {
     searchController.text = 'late';
     env.tracker.startSync('notes');
     env.tracker.endSync('notes', true);
+    await Promise.resolve();
     expect(heard).not.toHaveBeenCalled();
     expect(loads(add)).toBe(1);
   });
