@@ -45,7 +45,8 @@ export class TodayPage {
 
   async open(): Promise<void> {
     await this.page.goto('/');
-    await expect(this.page.getByTestId('today-screen')).toBeVisible();
+    // A first start loads the database engine and decides the first screen: slow on a busy machine.
+    await expect(this.page.getByTestId('today-screen')).toBeVisible({ timeout: 15_000 });
   }
 
   card(title: string): Locator {
