@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useAccountDependencies } from '../../app/authServiceContext';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { CustomButton } from '../../controls/customButton';
-import { CustomTextField } from '../../controls/customTextField';
 import { AppForm } from '../../controls/form';
 import { useStillShown } from '../../controls/motion/lifecycle';
 import { useFloatingMessages } from '../../controls/overlays/floatingMessageLayer';
@@ -15,9 +14,9 @@ import { closeCurrentRoute } from '../../controls/overlays/navigation';
 import { type AuthLocalizations, authLocalizationsLoader } from '../../l10n/features/auth';
 import { useLocalizations } from '../../l10n/localizationsScope';
 import { errorText } from '../../models/errors';
+import { EmailField } from './accountFields';
 import { useForgotPasswordScreen } from './accountFormHooks';
 import { HintBox, AccountPage, TintedBadge } from './accountLayout';
-import { shownWith, validateEmail } from './accountValidators';
 import { resetFailureText } from './resetFailureText';
 
 /** Asks for a password-reset e-mail; every way out returns to the login screen under it. */
@@ -92,13 +91,7 @@ export function ForgotPasswordScreen() {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <AppForm formKey={state.formKey}>
-            <CustomTextField
-              label={l10n.email}
-              hint={l10n.enter_email}
-              type="email"
-              controller={state.emailController}
-              validator={shownWith(l10n, validateEmail)}
-            />
+            <EmailField l10n={l10n} controller={state.emailController} />
           </AppForm>
           <CustomButton
             label={l10n.send_reset_link}

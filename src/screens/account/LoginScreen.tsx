@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { useAccountDependencies } from '../../app/authServiceContext';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { CustomButton } from '../../controls/customButton';
-import { CustomTextField } from '../../controls/customTextField';
 import { AppForm } from '../../controls/form';
 import { useStillShown } from '../../controls/motion/lifecycle';
 import { useFloatingMessages } from '../../controls/overlays/floatingMessageLayer';
@@ -18,9 +17,9 @@ import {
 import { type AuthLocalizations, authLocalizationsLoader } from '../../l10n/features/auth';
 import { useLocalizations } from '../../l10n/localizationsScope';
 import { errorText } from '../../models/errors';
+import { EmailField, PasswordField } from './accountFields';
 import { useLoginScreen } from './accountFormHooks';
 import { AccountHeading, AccountLogo, AccountPage, OrDivider, pause } from './accountLayout';
-import { shownWith, validateEmail, validatePassword } from './accountValidators';
 
 /** Signs a user in with e-mail and password, or with Google. */
 export function LoginScreen() {
@@ -75,20 +74,8 @@ export function LoginScreen() {
       <AccountHeading title={l10n.welcome_back} subtitle={l10n.sign_in_to_continue} />
       <AppForm formKey={state.formKey}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <CustomTextField
-            label={l10n.email}
-            hint={l10n.enter_email}
-            type="email"
-            controller={state.emailController}
-            validator={shownWith(l10n, validateEmail)}
-          />
-          <CustomTextField
-            label={l10n.password}
-            hint={l10n.enter_password}
-            type="password"
-            controller={state.passwordController}
-            validator={shownWith(l10n, validatePassword)}
-          />
+          <EmailField l10n={l10n} controller={state.emailController} />
+          <PasswordField l10n={l10n} controller={state.passwordController} />
         </Box>
       </AppForm>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1 }}>

@@ -15,15 +15,10 @@ import { closeCurrentRoute, replaceWithNamedRoute } from '../../controls/overlay
 import { type AuthLocalizations, authLocalizationsLoader } from '../../l10n/features/auth';
 import { useLocalizations } from '../../l10n/localizationsScope';
 import { errorText } from '../../models/errors';
+import { EmailField, PasswordField } from './accountFields';
 import { useSignupScreen } from './accountFormHooks';
 import { AccountHeading, AccountLogo, AccountPage, OrDivider, pause } from './accountLayout';
-import {
-  shownWith,
-  validateConfirmPassword,
-  validateEmail,
-  validateName,
-  validatePassword,
-} from './accountValidators';
+import { shownWith, validateConfirmPassword, validateName } from './accountValidators';
 
 /** Creates an e-mail-and-password account, then waits for its address to be verified. */
 export function SignupScreen() {
@@ -79,20 +74,8 @@ export function SignupScreen() {
             controller={state.nameController}
             validator={shownWith(l10n, validateName)}
           />
-          <CustomTextField
-            label={l10n.email}
-            hint={l10n.enter_email}
-            type="email"
-            controller={state.emailController}
-            validator={shownWith(l10n, validateEmail)}
-          />
-          <CustomTextField
-            label={l10n.password}
-            hint={l10n.enter_password}
-            type="password"
-            controller={state.passwordController}
-            validator={shownWith(l10n, validatePassword)}
-          />
+          <EmailField l10n={l10n} controller={state.emailController} />
+          <PasswordField l10n={l10n} controller={state.passwordController} />
           <CustomTextField
             label={l10n.confirm_password}
             hint={l10n.re_enter_password}
