@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { CustomButton } from '../../controls/customButton';
 import { CustomTextField } from '../../controls/customTextField';
 import { AppForm, FormKey } from '../../controls/form';
 import { useOwnedTextController } from '../../controls/motion/lifecycle';
@@ -10,6 +9,7 @@ import { type SettingsLocalizations, settingsLocalizationsLoader } from '../../l
 import { useLocalizations } from '../../l10n/localizationsScope';
 import type { AuthResult } from '../../services/authService';
 import { SheetHeading } from './editProfileSheet';
+import { SheetActions } from './sheetActions';
 import {
   type PasswordCheckResult,
   validateCurrentPassword,
@@ -87,28 +87,13 @@ function ChangePasswordSheet({ change, close }: { change: ChangePassword; close:
           validator={(text) => shown(validatePasswordConfirmation(text, next.text))}
         />
       </AppForm>
-      <Box sx={{ display: 'flex', gap: '12px', marginTop: '24px' }}>
-        <Box sx={{ flex: 1 }}>
-          <CustomButton
-            label={l10n.close}
-            type="outlined"
-            size="medium"
-            width={Number.POSITIVE_INFINITY}
-            isLoading={false}
-            onPressed={busy ? undefined : () => close()}
-          />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <CustomButton
-            label={l10n.change}
-            type="primary"
-            size="medium"
-            width={Number.POSITIVE_INFINITY}
-            isLoading={busy}
-            onPressed={() => void submit()}
-          />
-        </Box>
-      </Box>
+      <SheetActions
+        closeLabel={l10n.close}
+        confirmLabel={l10n.change}
+        busy={busy}
+        onClose={() => close()}
+        onConfirm={() => void submit()}
+      />
     </Box>
   );
 }

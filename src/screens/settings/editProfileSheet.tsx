@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { CustomButton } from '../../controls/customButton';
 import { CustomTextField } from '../../controls/customTextField';
 import { AppForm, FormKey } from '../../controls/form';
 import { useOwnedTextController } from '../../controls/motion/lifecycle';
@@ -11,6 +10,7 @@ import { type AuthLocalizations, authLocalizationsLoader } from '../../l10n/feat
 import { type SettingsLocalizations, settingsLocalizationsLoader } from '../../l10n/features/settings';
 import { useLocalizations } from '../../l10n/localizationsScope';
 import { shownWith, validateEmail, validateName } from '../account/accountValidators';
+import { SheetActions } from './sheetActions';
 
 /** Saves the two fields as typed; the sheet stays busy until it settles, then closes. */
 export type SaveProfile = (name: string, email: string) => Promise<unknown>;
@@ -92,28 +92,13 @@ function EditProfileSheet({
           validator={shownWith(auth, validateEmail)}
         />
       </AppForm>
-      <Box sx={{ display: 'flex', gap: '12px', marginTop: '24px' }}>
-        <Box sx={{ flex: 1 }}>
-          <CustomButton
-            label={l10n.close}
-            type="outlined"
-            size="medium"
-            width={Number.POSITIVE_INFINITY}
-            isLoading={false}
-            onPressed={busy ? undefined : () => close()}
-          />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <CustomButton
-            label={l10n.save}
-            type="primary"
-            size="medium"
-            width={Number.POSITIVE_INFINITY}
-            isLoading={busy}
-            onPressed={() => void submit()}
-          />
-        </Box>
-      </Box>
+      <SheetActions
+        closeLabel={l10n.close}
+        confirmLabel={l10n.save}
+        busy={busy}
+        onClose={() => close()}
+        onConfirm={() => void submit()}
+      />
     </Box>
   );
 }
