@@ -1,17 +1,12 @@
-import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import Chip from '@mui/material/Chip';
 import LinearProgress from '@mui/material/LinearProgress';
-import Paper from '@mui/material/Paper';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
 import { format as formatDate } from 'date-fns';
-import type { ReactNode } from 'react';
+import { type CSSProperties, memo, useCallback } from 'react';
 import { argbToCss } from '../../controls/argbColor';
-import { Icon } from '../../controls/icon';
-import { PRIORITY_COLORS, PRIORITY_KEYS } from '../../controls/taskPriorities';
-import { bodyColor } from '../../controls/themeColors';
+import { PlainIcon } from '../../controls/plainIcon';
+import { PRIORITY_KEYS } from '../../controls/taskPriorities';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { CalendarLocalizations } from '../../l10n/features/calendar';
 import type { TaskPriority } from '../../models/enums';
@@ -19,7 +14,9 @@ import type { Habit } from '../../models/habit';
 import { currentStreak } from '../../models/habitStatistics';
 import type { Task } from '../../models/task';
 import type { Clock } from '../../platform/clock';
+import { BODY1, BODY2, priorityLook, tintLook } from './calendarLook';
 import { isHabitDoneOn } from './calendarDays';
+import { DayList } from './DayList';
 
 export const HABIT_DONE_COLOR = '#10B981';
 const TASK_ICON = 0xe646;
@@ -34,8 +31,87 @@ export interface DayPageProps {
 
 const EMPTY_DATE = 'EEEE, MMMM d';
 const SUMMARY_DATE = 'EEEE, MMMM d, yyyy';
+const TILE_GAP = 10;
+const SUMMARY_ROW_GAP = 8;
 
 const fraction = (done: number, total: number) => (total < 1 ? 0 : done / total);
+
+// Every style below is static: per-record colours come in as the `--tint-*` custom properties
+// (calendarLook.ts), the theme's as `--cal-*`, set on the screen.
+
+const Tile = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+  padding: '8px 12px 8px 4px',
+  borderRadius: 12,
+  borderInlineStart: '4px solid var(--tint-color)',
+  backgroundColor: 'var(--cal-paper)',
+  color: 'var(--cal-text)',
+  boxShadow: 'var(--cal-shadow-1)',
+});
+
+const TileText = styled('div')({ flex: 1, minWidth: 0 });
+
+const TileCheckbox = styled(Checkbox)({ '&.Mui-checked': { color: 'var(--tint-color)' } });
+
+const TaskTitle = styled('p')({
+  ...BODY1,
+  fontWeight: 500,
+  color: 'var(--cal-text)',
+  '&[data-done="true"]': { textDecoration: 'line-through', color: 'var(--cal-muted-50)' },
+});
+
+const TaskDescription = styled('p')({
+  ...BODY2,
+  color: 'var(--cal-text-secondary)',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+
+// Drawn as MUI's small chip, which it stood for: a label with nothing to tap.
+const PriorityChip = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+  maxWidth: '100%',
+  height: 24,
+  boxSizing: 'border-box',
+  padding: '0 8px',
+  borderRadius: 16,
+  fontFamily: 'var(--cal-font)',
+  fontSize: '0.8125rem',
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  verticalAlign: 'middle',
+  color: 'var(--tint-color)',
+  backgroundColor: 'var(--tint-soft)',
+});
+
+const HabitAvatar = styled('div')({
+  width: 40,
+  height: 40,
+  marginInlineStart: 8,
+  flex: 'none',
+  borderRadius: '50%',
+  backgroundColor: 'var(--tint-soft)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 20,
+});
+
+const RowName = styled('p')({ ...BODY1, fontWeight: 500 });
+
+const RowStreak = styled('p')({ ...BODY2, color: 'var(--cal-muted-60)' });
+
+const DoneBox = styled('div')({ flex: 'none', display: 'flex' });
 
 export function CalendarTasksPage({
   day,
@@ -44,6 +120,13 @@ export function CalendarTasksPage({
   tasks,
   onToggle,
 }: Omit<DayPageProps, 'clock'> & { tasks: readonly Task[]; onToggle: (task: Task) => void }) {
+  const rowKey = useCallback((index: number) => tasks[index].id, [tasks]);
+  const estimate = useCallback((index: number) => (tasks[index].description ? 64 : 58), [tasks]);
+  const gap = useCallback(() => TILE_GAP, []);
+  const renderRow = useCallback(
+    (index: number) => <CalendarTaskTile task={tasks[index]} onToggle={onToggle} />,
+    [tasks, onToggle],
+  );
   if (tasks.length === 0) {
     return (
       <CalendarDayEmptyView
@@ -54,11 +137,13 @@ export function CalendarTasksPage({
     );
   }
   return (
-    <PageList>
-      {tasks.map((task) => (
-        <CalendarTaskTile key={task.id} task={task} onToggle={() => onToggle(task)} />
-      ))}
-    </PageList>
+    <DayList
+      count={tasks.length}
+      rowKey={rowKey}
+      estimatedHeight={estimate}
+      gapAfter={gap}
+      renderRow={renderRow}
+    />
   );
 }
 
@@ -69,6 +154,20 @@ export function CalendarHabitsPage({
   clock,
   habits,
 }: DayPageProps & { habits: readonly Habit[] }) {
+  const rowKey = useCallback((index: number) => habits[index].id, [habits]);
+  const estimate = useCallback(() => 64, []);
+  const gap = useCallback(() => TILE_GAP, []);
+  const renderRow = useCallback(
+    (index: number) => (
+      <CalendarHabitTile
+        habit={habits[index]}
+        done={isHabitDoneOn(habits[index], day)}
+        texts={texts}
+        clock={clock}
+      />
+    ),
+    [habits, day, texts, clock],
+  );
   if (habits.length === 0) {
     return (
       <CalendarDayEmptyView
@@ -79,20 +178,22 @@ export function CalendarHabitsPage({
     );
   }
   return (
-    <PageList>
-      {habits.map((habit) => (
-        <CalendarHabitTile
-          key={habit.id}
-          habit={habit}
-          done={isHabitDoneOn(habit, day)}
-          streak={texts.day_streak(currentStreak(habit, clock))}
-        />
-      ))}
-    </PageList>
+    <DayList
+      count={habits.length}
+      rowKey={rowKey}
+      estimatedHeight={estimate}
+      gapAfter={gap}
+      renderRow={renderRow}
+    />
   );
 }
 
 const BAR_PRIORITIES: readonly TaskPriority[] = ['high', 'medium', 'low'];
+
+const SummaryDate = styled('h2')({ ...BODY1, fontSize: 20, fontWeight: 700, marginBottom: 16 });
+const SummaryCards = styled('div')({ display: 'flex', gap: 12 });
+const SummarySection = styled('div')({ marginTop: 24 });
+const SectionHeading = styled('h3')({ ...BODY1, fontWeight: 700, marginBottom: 12 });
 
 export function CalendarSummaryPage({
   day,
@@ -102,27 +203,22 @@ export function CalendarSummaryPage({
   tasks,
   habits,
 }: DayPageProps & { tasks: readonly Task[]; habits: readonly Habit[] }) {
-  const theme = useTheme();
   const l10n = useAppLocalizations();
   const tasksDone = tasks.filter((task) => task.isCompleted).length;
   const habitsDone = habits.filter((habit) => isHabitDoneOn(habit, day)).length;
   const count = (priority: TaskPriority) => tasks.filter((task) => task.priority === priority).length;
   const noneCount = count('none');
-  return (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: '16px 16px 96px', boxSizing: 'border-box' }}>
-      <Typography
-        component="h2"
-        sx={{ fontSize: 20, fontWeight: 700, mb: '16px' }}
-        data-testid="summary-date"
-      >
-        {formatDate(day, SUMMARY_DATE, { locale })}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: '12px' }}>
+  // The day's figures are the first row; the habits, however many, scroll under them.
+  const top = (
+    <>
+      <SummaryDate data-testid="summary-date">{formatDate(day, SUMMARY_DATE, { locale })}</SummaryDate>
+      <SummaryCards>
         <CalendarSummaryCard
           icon={TASK_ICON}
           title={l10n.translate('tasks')}
           value={`${tasksDone}/${tasks.length}`}
-          color={theme.palette.primary.main}
+          color="var(--cal-primary)"
+          tint="var(--cal-primary-10)"
           progress={fraction(tasksDone, tasks.length)}
         />
         <CalendarSummaryCard
@@ -132,18 +228,16 @@ export function CalendarSummaryPage({
           color={HABIT_DONE_COLOR}
           progress={fraction(habitsDone, habits.length)}
         />
-      </Box>
+      </SummaryCards>
       {tasks.length > 0 && (
-        <Box data-testid="priority-section" sx={{ mt: '24px' }}>
-          <Typography component="h3" sx={{ fontWeight: 700, mb: '12px' }}>
-            {texts.tasks_by_priority}
-          </Typography>
+        <SummarySection data-testid="priority-section">
+          <SectionHeading>{texts.tasks_by_priority}</SectionHeading>
           {BAR_PRIORITIES.map((priority) => (
             <PriorityCountBar
               key={priority}
               label={l10n.translate(PRIORITY_KEYS[priority])}
               count={count(priority)}
-              color={PRIORITY_COLORS[priority]}
+              priority={priority}
               total={tasks.length}
             />
           ))}
@@ -151,289 +245,268 @@ export function CalendarSummaryPage({
             <PriorityCountBar
               label={l10n.translate(PRIORITY_KEYS.none)}
               count={noneCount}
-              color={PRIORITY_COLORS.none}
+              priority="none"
               total={tasks.length}
             />
           )}
-        </Box>
+        </SummarySection>
       )}
       {habits.length > 0 && (
-        <Box data-testid="habits-overview" sx={{ mt: '24px' }}>
-          <Typography component="h3" sx={{ fontWeight: 700, mb: '12px' }}>
-            {texts.habits_overview}
-          </Typography>
-          {habits.map((habit) => (
-            <CalendarHabitSummaryRow
-              key={habit.id}
-              habit={habit}
-              done={isHabitDoneOn(habit, day)}
-              streak={texts.day_streak(currentStreak(habit, clock))}
-            />
-          ))}
-        </Box>
+        <SummarySection data-testid="habits-overview">
+          <SectionHeading>{texts.habits_overview}</SectionHeading>
+        </SummarySection>
       )}
-    </Box>
+    </>
+  );
+  const rowKey = useCallback((index: number) => (index === 0 ? '#top' : habits[index - 1].id), [habits]);
+  const estimate = useCallback((index: number) => (index === 0 ? 420 : 64), []);
+  const gap = useCallback((index: number) => (index === 0 ? 0 : SUMMARY_ROW_GAP), []);
+  const renderRow = (index: number) =>
+    index === 0 ? (
+      top
+    ) : (
+      <CalendarHabitSummaryRow
+        habit={habits[index - 1]}
+        done={isHabitDoneOn(habits[index - 1], day)}
+        texts={texts}
+        clock={clock}
+      />
+    );
+  return (
+    <DayList
+      count={habits.length + 1}
+      rowKey={rowKey}
+      estimatedHeight={estimate}
+      gapAfter={gap}
+      renderRow={renderRow}
+    />
   );
 }
 
-function PageList({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        p: '16px 16px 96px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '10px',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+const EmptyRoot = styled('div')({
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 10,
+  padding: 24,
+  textAlign: 'center',
+});
+
+const EmptyBadge = styled('div')({
+  width: 72,
+  height: 72,
+  borderRadius: '50%',
+  backgroundColor: 'var(--cal-primary-10)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const EmptyTitle = styled('p')({ ...BODY1, fontWeight: 700 });
+const EmptyHint = styled('p')({ ...BODY2, color: 'var(--cal-muted-60)' });
 
 export function CalendarDayEmptyView({ icon, title, hint }: { icon: number; title: string; hint: string }) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
   return (
-    <Box
-      data-testid="day-empty"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '10px',
-        p: '24px',
-        textAlign: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          backgroundColor: alpha(primary, 0.1),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon codePoint={icon} size={36} color={primary} />
-      </Box>
-      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      <Typography variant="body2" sx={{ color: alpha(bodyColor(theme), 0.6) }}>
-        {hint}
-      </Typography>
-    </Box>
+    <EmptyRoot data-testid="day-empty">
+      <EmptyBadge>
+        <PlainIcon codePoint={icon} size={36} color="var(--cal-primary)" />
+      </EmptyBadge>
+      <EmptyTitle>{title}</EmptyTitle>
+      <EmptyHint>{hint}</EmptyHint>
+    </EmptyRoot>
   );
 }
 
-function TileCard({ barColor, children, testId }: { barColor: string; children: ReactNode; testId: string }) {
-  return (
-    <Paper
-      elevation={1}
-      data-testid={testId}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        borderInlineStart: `4px solid ${barColor}`,
-        p: '8px 12px 8px 4px',
-        backgroundColor: 'background.paper',
-      }}
-    >
-      {children}
-    </Paper>
-  );
-}
-
-export function CalendarTaskTile({ task, onToggle }: { task: Task; onToggle: () => void }) {
-  const theme = useTheme();
+// Rows are drawn again only when their own record or state changes, not with the day around them.
+export const CalendarTaskTile = memo(function CalendarTaskTile({
+  task,
+  onToggle,
+}: {
+  task: Task;
+  onToggle: (task: Task) => void;
+}) {
   const l10n = useAppLocalizations();
-  const color = PRIORITY_COLORS[task.priority];
   return (
-    <TileCard barColor={color} testId="calendar-task-tile">
-      <Checkbox
+    <Tile data-testid="calendar-task-tile" style={priorityLook(task.priority)}>
+      <TileCheckbox
         checked={task.isCompleted}
-        onChange={onToggle}
+        onChange={() => onToggle(task)}
         slotProps={{ input: { 'aria-label': task.title } }}
-        sx={{ '&.Mui-checked': { color } }}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          data-testid="task-title"
-          sx={{
-            fontWeight: 500,
-            textDecoration: task.isCompleted ? 'line-through' : 'none',
-            color: task.isCompleted ? alpha(bodyColor(theme), 0.5) : 'text.primary',
-          }}
-        >
+      <TileText>
+        <TaskTitle data-testid="task-title" data-done={task.isCompleted}>
           {task.title}
-        </Typography>
-        {task.description && (
-          <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
-            {task.description}
-          </Typography>
-        )}
-      </Box>
-      <Chip
-        size="small"
-        label={l10n.translate(PRIORITY_KEYS[task.priority])}
-        sx={{ backgroundColor: alpha(color, 0.1), color, fontWeight: 600 }}
-      />
-    </TileCard>
+        </TaskTitle>
+        {task.description && <TaskDescription>{task.description}</TaskDescription>}
+      </TileText>
+      <PriorityChip>{l10n.translate(PRIORITY_KEYS[task.priority])}</PriorityChip>
+    </Tile>
   );
-}
+});
 
 function DoneMark({ done }: { done: boolean }) {
-  const theme = useTheme();
   return done ? (
-    <Icon codePoint={0xe159} color={HABIT_DONE_COLOR} sx={{ flex: 'none' }} />
+    <PlainIcon codePoint={0xe159} color={HABIT_DONE_COLOR} />
   ) : (
-    <Icon codePoint={0xe504} color={theme.palette.text.disabled} sx={{ flex: 'none' }} />
+    <PlainIcon codePoint={0xe504} color="var(--cal-text-disabled)" />
   );
 }
 
-export function CalendarHabitTile({ habit, done, streak }: { habit: Habit; done: boolean; streak: string }) {
-  const theme = useTheme();
+interface HabitRowProps {
+  habit: Habit;
+  done: boolean;
+  texts: CalendarLocalizations;
+  clock: Clock;
+}
+
+export const CalendarHabitTile = memo(function CalendarHabitTile({
+  habit,
+  done,
+  texts,
+  clock,
+}: HabitRowProps) {
   const color = argbToCss(habit.color);
   return (
-    <TileCard barColor={color} testId="calendar-habit-tile">
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          ml: '8px',
-          flex: 'none',
-          borderRadius: '50%',
-          backgroundColor: alpha(color, 0.2),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 20,
-        }}
-      >
-        {habit.icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 500 }}>{habit.name}</Typography>
-        <Typography variant="body2" sx={{ color: alpha(bodyColor(theme), 0.6) }}>
-          {streak}
-        </Typography>
-      </Box>
-      <Box data-done={done}>
+    <Tile data-testid="calendar-habit-tile" style={tintLook(color, 0.2)}>
+      <HabitAvatar>{habit.icon}</HabitAvatar>
+      <TileText>
+        <RowName>{habit.name}</RowName>
+        <RowStreak>{texts.day_streak(currentStreak(habit, clock))}</RowStreak>
+      </TileText>
+      <DoneBox data-done={done}>
         <DoneMark done={done} />
-      </Box>
-    </TileCard>
+      </DoneBox>
+    </Tile>
   );
-}
+});
+
+const SummaryCard = styled('div')({
+  flex: 1,
+  padding: 14,
+  borderRadius: 12,
+  backgroundColor: 'var(--cal-paper)',
+  color: 'var(--cal-text)',
+  boxShadow: 'var(--cal-shadow-1)',
+});
+
+const CardTop = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+
+const CardBadge = styled('div')({
+  display: 'flex',
+  padding: 8,
+  borderRadius: 10,
+  backgroundColor: 'var(--tint-soft)',
+});
+
+const CardValue = styled('p')({ ...BODY1, fontSize: 24, fontWeight: 700, color: 'var(--tint-color)' });
+
+const CardTitle = styled('p')({ ...BODY1, fontWeight: 600, margin: '8px 0' });
 
 export function CalendarSummaryCard(props: {
   icon: number;
   title: string;
   value: string;
   color: string;
+  /** The colour at 10 %, where `color` is a custom property the tint cannot be made from. */
+  tint?: string;
   progress: number;
 }) {
-  const { icon, title, value, color, progress } = props;
+  const { icon, title, value, color, tint, progress } = props;
+  const look = tint ? ({ '--tint-color': color, '--tint-soft': tint } as CSSProperties) : tintLook(color);
   return (
-    <Paper elevation={1} data-testid="summary-card" sx={{ flex: 1, p: '14px', borderRadius: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Box sx={{ p: '8px', borderRadius: '10px', backgroundColor: alpha(color, 0.1), display: 'flex' }}>
-          <Icon codePoint={icon} color={color} />
-        </Box>
-        <Typography data-testid="summary-value" sx={{ fontSize: 24, fontWeight: 700, color }}>
-          {value}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontWeight: 600, my: '8px' }}>{title}</Typography>
-      <ColouredBar color={color} value={progress} />
-    </Paper>
+    <SummaryCard data-testid="summary-card" style={look}>
+      <CardTop>
+        <CardBadge>
+          <PlainIcon codePoint={icon} color="var(--tint-color)" />
+        </CardBadge>
+        <CardValue data-testid="summary-value">{value}</CardValue>
+      </CardTop>
+      <CardTitle>{title}</CardTitle>
+      <ColouredBar value={progress} />
+    </SummaryCard>
   );
 }
 
-function ColouredBar({ color, value }: { color: string; value: number }) {
-  return (
-    <LinearProgress
-      variant="determinate"
-      value={value * 100}
-      sx={{
-        height: 6,
-        borderRadius: 3,
-        backgroundColor: alpha(color, 0.1),
-        '& .MuiLinearProgress-bar': { backgroundColor: color, borderRadius: 3 },
-      }}
-    />
-  );
+/** A bar in the `--tint-color` of the element around it, on that colour's tint. */
+const ColouredBarRoot = styled(LinearProgress)({
+  height: 6,
+  borderRadius: 3,
+  backgroundColor: 'var(--tint-soft)',
+  '& .MuiLinearProgress-bar': { backgroundColor: 'var(--tint-color)', borderRadius: 3 },
+});
+
+function ColouredBar({ value }: { value: number }) {
+  return <ColouredBarRoot variant="determinate" value={value * 100} />;
 }
+
+const CountBar = styled('div')({ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 });
+const CountDot = styled('div')({
+  width: 10,
+  height: 10,
+  borderRadius: '50%',
+  flex: 'none',
+  backgroundColor: 'var(--tint-color)',
+});
+const CountLabel = styled('p')({ ...BODY2, width: 64, flex: 'none' });
+const CountTrack = styled('div')({ flex: 1 });
+const CountValue = styled('p')({ ...BODY2, width: 28, flex: 'none', textAlign: 'end', fontWeight: 700 });
 
 export function PriorityCountBar({
   label,
   count,
-  color,
+  priority,
   total,
 }: {
   label: string;
   count: number;
-  color: string;
+  priority: TaskPriority;
   total: number;
 }) {
   return (
-    <Box data-testid="priority-bar" sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '10px' }}>
-      <Box sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color, flex: 'none' }} />
-      <Typography variant="body2" sx={{ width: 64, flex: 'none' }}>
-        {label}
-      </Typography>
-      <Box sx={{ flex: 1 }}>
-        <ColouredBar color={color} value={fraction(count, total)} />
-      </Box>
-      <Typography variant="body2" sx={{ width: 28, flex: 'none', textAlign: 'end', fontWeight: 700 }}>
-        {count}
-      </Typography>
-    </Box>
+    <CountBar data-testid="priority-bar" style={priorityLook(priority)}>
+      <CountDot />
+      <CountLabel>{label}</CountLabel>
+      <CountTrack>
+        <ColouredBar value={fraction(count, total)} />
+      </CountTrack>
+      <CountValue>{count}</CountValue>
+    </CountBar>
   );
 }
 
-export function CalendarHabitSummaryRow({
+const SummaryRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '10px 12px',
+  borderRadius: 10,
+  backgroundColor: 'var(--cal-paper)',
+  border: '1px solid var(--cal-divider)',
+  '&[data-done="true"]': { border: `2px solid ${HABIT_DONE_COLOR}` },
+});
+
+const SummaryRowIcon = styled('span')({ fontSize: 20 });
+const SummaryRowName = styled('p')({ ...BODY1, fontWeight: 600 });
+
+export const CalendarHabitSummaryRow = memo(function CalendarHabitSummaryRow({
   habit,
   done,
-  streak,
-}: {
-  habit: Habit;
-  done: boolean;
-  streak: string;
-}) {
-  const theme = useTheme();
+  texts,
+  clock,
+}: HabitRowProps) {
   return (
-    <Box
-      data-testid="habit-summary-row"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        p: '10px 12px',
-        mb: '8px',
-        borderRadius: '10px',
-        backgroundColor: 'background.paper',
-        border: done ? `2px solid ${HABIT_DONE_COLOR}` : `1px solid ${theme.palette.divider}`,
-      }}
-    >
-      <Box component="span" sx={{ fontSize: 20 }}>
-        {habit.icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{habit.name}</Typography>
-        <Typography variant="body2" sx={{ color: alpha(bodyColor(theme), 0.6) }}>
-          {streak}
-        </Typography>
-      </Box>
-      <DoneMark done={done} />
-    </Box>
+    <SummaryRow data-testid="habit-summary-row" data-done={done}>
+      <SummaryRowIcon>{habit.icon}</SummaryRowIcon>
+      <TileText>
+        <SummaryRowName>{habit.name}</SummaryRowName>
+        <RowStreak>{texts.day_streak(currentStreak(habit, clock))}</RowStreak>
+      </TileText>
+      <DoneBox>
+        <DoneMark done={done} />
+      </DoneBox>
+    </SummaryRow>
   );
-}
+});
