@@ -1,15 +1,12 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import type { SyntheticEvent } from 'react';
+import { alpha, styled, type Theme, useTheme } from '@mui/material/styles';
+import { type CSSProperties, memo, type SyntheticEvent } from 'react';
 import { argbToCss } from '../../controls/argbColor';
 import { Icon } from '../../controls/icon';
 import { bodyColor, cardColor } from '../../controls/themeColors';
-import { addDays, formatDateKey, isoWeekday, startOfLocalDay } from '../../models/dates';
 import type { Habit } from '../../models/habit';
-import { currentStreak, isCompletedToday } from '../../models/habitStatistics';
 import { type Clock, systemClock } from '../../platform/clock';
+import { habitDayFigures, type WeekDay } from './habitDayFigures';
 
 export interface HabitCardProps {
   habit: Habit;
@@ -25,70 +22,183 @@ const OPEN_BORDER = '#BDBDBD';
 
 export const neutralBorder = (dark: boolean) => (dark ? '#424242' : '#EEEEEE');
 
+// Cards are drawn many at a time: their styles are static and serialised once, and what
+// depends on the theme or on the habit's colour reaches them as custom properties.
+const themeVarsOf = new WeakMap<Theme, CSSProperties>();
+
+function themeVars(theme: Theme): CSSProperties {
+  let vars = themeVarsOf.get(theme);
+  if (!vars) {
+    const { body1, body2, fontFamily } = theme.typography;
+    vars = {
+      '--habit-card-surface': cardColor(theme),
+      '--habit-card-edge': neutralBorder(theme.palette.mode === 'dark'),
+      '--habit-card-font': fontFamily,
+      '--habit-card-title': body1.color ?? 'inherit',
+      '--habit-card-title-line': body1.lineHeight,
+      '--habit-card-title-spacing': body1.letterSpacing,
+      '--habit-card-note': alpha(bodyColor(theme), 0.6),
+      '--habit-card-note-line': body2.lineHeight,
+      '--habit-card-note-spacing': body2.letterSpacing,
+    } as CSSProperties;
+    themeVarsOf.set(theme, vars);
+  }
+  return vars;
+}
+
+const colourVarsOf = new Map<number, CSSProperties>();
+
+function colourVars(argb: number): CSSProperties {
+  let vars = colourVarsOf.get(argb);
+  if (!vars) {
+    const color = argbToCss(argb);
+    vars = {
+      '--habit-color': color,
+      '--habit-color-edge': alpha(color, 0.3),
+      '--habit-color-open': alpha(color, 0.2),
+      '--habit-color-wash': alpha(color, 0.1),
+    } as CSSProperties;
+    colourVarsOf.set(argb, vars);
+  }
+  return vars;
+}
+
+const Card = styled('div')({
+  marginBottom: 12,
+  borderRadius: 16,
+  backgroundColor: 'var(--habit-card-surface)',
+  border: '1px solid var(--habit-card-edge)',
+  overflow: 'hidden',
+  '&[data-done="true"]': { border: '2px solid var(--habit-color-edge)' },
+});
+
+// Typed as ButtonBase itself, whose `component` prop the styled wrapper's type drops.
+const CardButton = styled(ButtonBase)({
+  width: '100%',
+  display: 'block',
+  textAlign: 'start',
+  padding: 16,
+  borderRadius: 16,
+}) as typeof ButtonBase;
+
+const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+
+const Emoji = styled('div')({
+  width: 48,
+  height: 48,
+  flex: 'none',
+  borderRadius: 12,
+  backgroundColor: 'var(--habit-color-wash)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 24,
+});
+
+const Texts = styled('div')({ flex: 1, minWidth: 0 });
+
+const Name = styled('p')({
+  margin: 0,
+  fontFamily: 'var(--habit-card-font)',
+  fontSize: 16,
+  fontWeight: 600,
+  lineHeight: 'var(--habit-card-title-line)',
+  letterSpacing: 'var(--habit-card-title-spacing)',
+  color: 'var(--habit-card-title)',
+});
+
+const Description = styled('p')({
+  margin: '4px 0 0',
+  fontFamily: 'var(--habit-card-font)',
+  fontSize: 12,
+  fontWeight: 400,
+  lineHeight: 'var(--habit-card-note-line)',
+  letterSpacing: 'var(--habit-card-note-spacing)',
+  color: 'var(--habit-card-note)',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+// A 48 × 48 hit area around the 32 × 32 square.
+const ToggleButton = styled(ButtonBase)({
+  width: 48,
+  height: 48,
+  margin: -8,
+  flex: 'none',
+  borderRadius: 12,
+});
+
+const ToggleBox = styled('div')({
+  width: 32,
+  height: 32,
+  boxSizing: 'border-box',
+  borderRadius: 8,
+  border: `2px solid ${OPEN_BORDER}`,
+  backgroundColor: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  transition: 'background-color 200ms, border-color 200ms',
+  '[aria-checked="true"] > &': { borderColor: 'var(--habit-color)', backgroundColor: 'var(--habit-color)' },
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
+
+const Footer = styled('div')({ display: 'flex', alignItems: 'center', gap: 16, marginTop: 16 });
+
+const Strip = styled('div')({ flex: 1, display: 'flex' });
+
+const Cell = styled('div')({
+  flex: 1,
+  height: 6,
+  margin: '0 2px',
+  borderRadius: 3,
+  boxSizing: 'border-box',
+  backgroundColor: 'var(--habit-color-open)',
+  '&[data-filled="true"]': { backgroundColor: 'var(--habit-color)' },
+  '&[data-today="true"]': { border: '1px solid var(--habit-color)' },
+});
+
+const StreakChip = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  padding: '4px 10px',
+  borderRadius: 8,
+  backgroundColor: alpha(STREAK_ORANGE, 0.1),
+  color: STREAK_ORANGE,
+  fontSize: 12,
+  fontWeight: 600,
+});
+
 // The control sits inside the tappable card: its taps (and the press that starts the
 // card's ripple) must not reach the card.
 const keepFromCard = (event: SyntheticEvent) => event.stopPropagation();
 
 /** One habit: emoji, name, description, today's completion control, this week's strip and the streak chip. */
-export function HabitCard({ habit, onTap, onToggle, clock = systemClock }: HabitCardProps) {
+export const HabitCard = memo(function HabitCard({
+  habit,
+  onTap,
+  onToggle,
+  clock = systemClock,
+}: HabitCardProps) {
   const theme = useTheme();
-  const color = argbToCss(habit.color);
-  const done = isCompletedToday(habit, clock);
-  const streak = currentStreak(habit, clock);
-  const dark = theme.palette.mode === 'dark';
+  const { done, streak, week } = habitDayFigures(habit, clock.now());
   return (
-    <Box
+    <Card
       data-testid="habit-card"
       data-done={done}
-      sx={{
-        mb: '12px',
-        borderRadius: '16px',
-        backgroundColor: cardColor(theme),
-        border: done ? `2px solid ${alpha(color, 0.3)}` : `1px solid ${neutralBorder(dark)}`,
-        overflow: 'hidden',
-      }}
+      style={{ ...themeVars(theme), ...colourVars(habit.color) }}
     >
-      <ButtonBase
-        component="div"
-        onClick={onTap}
-        sx={{ width: '100%', display: 'block', textAlign: 'start', p: '16px', borderRadius: '16px' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Box
-            sx={{
-              width: 48,
-              height: 48,
-              flex: 'none',
-              borderRadius: '12px',
-              backgroundColor: alpha(color, 0.1),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 24,
-            }}
-          >
-            {habit.icon}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{habit.name}</Typography>
-            {habit.description && (
-              <Typography
-                variant="body2"
-                sx={{
-                  mt: '4px',
-                  fontSize: 12,
-                  color: alpha(bodyColor(theme), 0.6),
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {habit.description}
-              </Typography>
-            )}
-          </Box>
-          <ButtonBase
+      <CardButton component="div" onClick={onTap}>
+        <Row>
+          <Emoji>{habit.icon}</Emoji>
+          <Texts>
+            <Name>{habit.name}</Name>
+            {habit.description && <Description>{habit.description}</Description>}
+          </Texts>
+          <ToggleButton
             role="checkbox"
             aria-checked={done}
             aria-label={habit.name}
@@ -99,94 +209,33 @@ export function HabitCard({ habit, onTap, onToggle, clock = systemClock }: Habit
               keepFromCard(event);
               onToggle();
             }}
-            // A 48 × 48 hit area around the 32 × 32 square.
-            sx={{ width: 48, height: 48, m: '-8px', flex: 'none', borderRadius: '12px' }}
           >
-            <Box
-              data-testid="habit-toggle-box"
-              sx={{
-                width: 32,
-                height: 32,
-                boxSizing: 'border-box',
-                borderRadius: '8px',
-                border: `2px solid ${done ? color : OPEN_BORDER}`,
-                backgroundColor: done ? color : 'transparent',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                transition: 'background-color 200ms, border-color 200ms',
-                '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-              }}
-            >
+            <ToggleBox data-testid="habit-toggle-box">
               {done && <Icon codePoint={0xe156} size={20} color="#FFFFFF" />}
-            </Box>
-          </ButtonBase>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', mt: '16px' }}>
-          <HabitWeekStrip habit={habit} color={color} clock={clock} />
+            </ToggleBox>
+          </ToggleButton>
+        </Row>
+        <Footer>
+          <HabitWeekStrip week={week} />
           {streak > 0 && (
-            <Box
-              data-testid="streak-chip"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '4px',
-                px: '10px',
-                py: '4px',
-                borderRadius: '8px',
-                backgroundColor: alpha(STREAK_ORANGE, 0.1),
-                color: STREAK_ORANGE,
-                fontSize: 12,
-                fontWeight: 600,
-              }}
-            >
+            <StreakChip data-testid="streak-chip">
               <Icon codePoint={0xe392} size={14} color={STREAK_ORANGE} />
               {streak}
-            </Box>
+            </StreakChip>
           )}
-        </Box>
-      </ButtonBase>
-    </Box>
+        </Footer>
+      </CardButton>
+    </Card>
   );
-}
+});
 
 /** The seven days Monday to Sunday of the current week, each filled when the habit was done on it. */
-export function HabitWeekStrip({
-  habit,
-  color,
-  clock = systemClock,
-}: {
-  habit: Habit;
-  color: string;
-  clock?: Clock;
-}) {
-  const now = clock.now();
-  const todayKey = formatDateKey(now);
-  const monday = addDays(startOfLocalDay(now), 1 - isoWeekday(now));
-  const days = [0, 1, 2, 3, 4, 5, 6].map((offset) => formatDateKey(addDays(monday, offset)));
+function HabitWeekStrip({ week }: { week: readonly WeekDay[] }) {
   return (
-    <Box data-testid="week-strip" sx={{ flex: 1, display: 'flex' }}>
-      {days.map((key) => {
-        const filled = habit.completionHistory.get(key) === true;
-        return (
-          <Box
-            key={key}
-            data-testid="week-cell"
-            data-key={key}
-            data-filled={filled}
-            data-today={key === todayKey}
-            sx={{
-              flex: 1,
-              height: 6,
-              mx: '2px',
-              borderRadius: '3px',
-              boxSizing: 'border-box',
-              backgroundColor: filled ? color : alpha(color, 0.2),
-              border: key === todayKey ? `1px solid ${color}` : 'none',
-            }}
-          />
-        );
-      })}
-    </Box>
+    <Strip data-testid="week-strip">
+      {week.map(({ key, filled, today }) => (
+        <Cell key={key} data-testid="week-cell" data-key={key} data-filled={filled} data-today={today} />
+      ))}
+    </Strip>
   );
 }

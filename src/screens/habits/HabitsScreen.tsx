@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, useCallback, useContext } from 'react';
 import { HomeServicesContext } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
@@ -15,10 +15,11 @@ import { type HabitsLocalizations, habitsLocalizationsLoader } from '../../l10n/
 import { useLocalizations } from '../../l10n/localizationsScope';
 import { formatDateKey } from '../../models/dates';
 import type { Habit } from '../../models/habit';
-import { currentStreak, isCompletedToday } from '../../models/habitStatistics';
 import { type Clock, systemClock } from '../../platform/clock';
 import { HabitStore } from '../../state/habitStore';
-import { HabitCard, neutralBorder } from './HabitCard';
+import { neutralBorder } from './HabitCard';
+import { HabitList } from './HabitList';
+import { habitDayFigures } from './habitDayFigures';
 import { todayRate } from './habitFormModel';
 import { openHabitForm } from './openHabitForm';
 import { useHabitsScreen } from './useHabitsScreen';
@@ -38,9 +39,17 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
   const { state, showSpinner } = useHabitsScreen(store, sync);
   const muted = alpha(bodyColor(theme), 0.6);
 
-  const toggle = (habit: Habit) =>
-    // The day of the tap itself, so a tab left open past midnight ticks the new day.
-    void store.add({ type: 'ToggleHabitCompletion', habitId: habit.id, dateKey: formatDateKey(clock.now()) });
+  const onTap = useCallback((habit: Habit) => openHabitForm(navigator, habit, clock), [navigator, clock]);
+  const onToggle = useCallback(
+    (habit: Habit) =>
+      // The day of the tap itself, so a tab left open past midnight ticks the new day.
+      void store.add({
+        type: 'ToggleHabitCompletion',
+        habitId: habit.id,
+        dateKey: formatDateKey(clock.now()),
+      }),
+    [store, clock],
+  );
 
   let body: ReactNode;
   if (state.status === 'loading' && showSpinner) {
@@ -60,57 +69,17 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
   } else if (state.habits.length === 0) {
     body = <HabitsEmptyView texts={texts} />;
   } else {
-    const done = state.habits.filter((habit) => isCompletedToday(habit, clock)).length;
-    const streaks = state.habits.filter((habit) => currentStreak(habit, clock) >= 1).length;
+    const now = clock.now();
     body = (
-      <Box data-testid="habit-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ p: '16px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, flex: 1 }}>
-              {texts.todays_progress}
-            </Typography>
-            <Button
-              startIcon={<Icon codePoint={0xe0cc} size={18} />}
-              onClick={() => void navigator.pushNamed('/habit-stats')}
-              sx={{ textTransform: 'none', minHeight: 48 }}
-            >
-              {texts.stats}
-            </Button>
-          </Box>
-          <Box sx={{ display: 'flex', gap: '12px', mt: '16px' }}>
-            <HabitSummaryTile
-              icon={0xe15a}
-              value={String(done)}
-              label={texts.completed}
-              color={COMPLETED_GREEN}
-            />
-            <HabitSummaryTile
-              icon={0xf17a}
-              value={String(streaks)}
-              label={texts.streaks}
-              color={STREAK_ORANGE}
-            />
-            <HabitSummaryTile
-              icon={0xe67f}
-              value={`${todayRate(done, state.habits.length)}%`}
-              label={texts.rate}
-              color={theme.palette.primary.main}
-            />
-          </Box>
-        </Box>
-        <Box sx={{ px: '16px' }}>
-          {state.habits.map((habit) => (
-            <HabitCard
-              key={habit.id}
-              habit={habit}
-              clock={clock}
-              onTap={() => openHabitForm(navigator, habit, clock)}
-              onToggle={() => toggle(habit)}
-            />
-          ))}
-        </Box>
-        <Box sx={{ height: END_GAP }} />
-      </Box>
+      <HabitList
+        habits={state.habits}
+        dayKey={formatDateKey(now)}
+        clock={clock}
+        onTap={onTap}
+        onToggle={onToggle}
+        endSpace={END_GAP}
+        header={<HabitsHeader habits={state.habits} now={now} texts={texts} />}
+      />
     );
   }
 
@@ -122,7 +91,10 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
+        // Fills the page when shown as a route of its own, and no more, so its list scrolls
+        // within it (and draws only the cards on screen); inside the home shell its tab area bounds it.
         minHeight: 'inherit',
+        maxHeight: '100dvh',
       }}
     >
       {body}
@@ -134,6 +106,58 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
       >
         <Icon codePoint={0xe047} size={28} />
       </Fab>
+    </Box>
+  );
+}
+
+/** "Today's Progress", the Stats button and the three tiles of today's figures. */
+function HabitsHeader({
+  habits,
+  now,
+  texts,
+}: {
+  habits: readonly Habit[];
+  now: Date;
+  texts: HabitsLocalizations;
+}) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  let done = 0;
+  let streaks = 0;
+  for (const habit of habits) {
+    const figures = habitDayFigures(habit, now);
+    if (figures.done) done++;
+    if (figures.streak >= 1) streaks++;
+  }
+  return (
+    <Box sx={{ p: '16px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, flex: 1 }}>
+          {texts.todays_progress}
+        </Typography>
+        <Button
+          startIcon={<Icon codePoint={0xe0cc} size={18} />}
+          onClick={() => void navigator.pushNamed('/habit-stats')}
+          sx={{ textTransform: 'none', minHeight: 48 }}
+        >
+          {texts.stats}
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px', mt: '16px' }}>
+        <HabitSummaryTile
+          icon={0xe15a}
+          value={String(done)}
+          label={texts.completed}
+          color={COMPLETED_GREEN}
+        />
+        <HabitSummaryTile icon={0xf17a} value={String(streaks)} label={texts.streaks} color={STREAK_ORANGE} />
+        <HabitSummaryTile
+          icon={0xe67f}
+          value={`${todayRate(done, habits.length)}%`}
+          label={texts.rate}
+          color={theme.palette.primary.main}
+        />
+      </Box>
     </Box>
   );
 }
