@@ -36,9 +36,24 @@ function drawnWhen(ready: () => boolean): Promise<void> {
 }
 
 const rows = () => document.querySelectorAll('[data-testid="performance-row"]').length;
-const drawn = (testId: string) => () =>
-  document.querySelector(`[data-testid="${testId}"] .recharts-surface, [data-testid="${testId}"] > *`) !==
-  null;
+
+// What each page shows once it is drawn: its list or grid filled in, and every chart on it
+// with its bars or line in the picture, not only the box that will hold it.
+const PAGE_CONTENT = [
+  '[data-testid="performance-row"]',
+  '[data-testid="rate-tile"]',
+  '[data-testid="leaderboard-row"]',
+  '[data-testid="heatmap-grid"] > *',
+];
+const CHART_DRAWING = '.recharts-bar-rectangle, .recharts-line-curve';
+const pageDrawn = (index: number) => () => {
+  const page = document.getElementById(`stats-page-${index}`);
+  if (page === null || page.getAttribute('aria-hidden') === 'true') return false;
+  if (page.querySelector(PAGE_CONTENT[index]) === null) return false;
+  return [...page.querySelectorAll('[data-testid$="-chart"]')].every(
+    (chart) => chart.querySelector(CHART_DRAWING) !== null,
+  );
+};
 
 async function run() {
   const habits = benchHabits(HABITS, new Date());
@@ -62,24 +77,24 @@ async function run() {
   const complete: number[] = [];
   const tabChanges: number[] = [];
   for (let visit = 0; visit < VISITS; visit++) {
+    performance.mark(`open-${visit}`);
     const start = performance.now();
     void navigator.pushPage(() => <HabitStatsScreen store={store} />);
     // The overview with its figures on screen; the rows below the fold follow.
     await drawnWhen(() => rows() > 0 && document.querySelector('[data-testid="stat-value"]') !== null);
     opens.push(performance.now() - start);
+    performance.mark(`opened-${visit}`);
     await drawnWhen(() => rows() >= HABITS);
     complete.push(performance.now() - start);
+    performance.mark(`complete-${visit}`);
 
-    for (const [tab, testId] of [
-      [1, 'weekday-bar-chart'],
-      [2, 'leaderboard'],
-      [3, 'heatmap-grid'],
-      [0, 'all-habits'],
-    ] as const) {
+    for (const tab of [1, 2, 3, 0]) {
       const button = document.querySelectorAll<HTMLElement>('[role="tab"]')[tab];
+      performance.mark(`tab-${visit}-${tab}`);
       const tapped = performance.now();
       button.click();
-      await drawnWhen(drawn(testId));
+      await drawnWhen(pageDrawn(tab));
+      performance.mark(`tabbed-${visit}-${tab}`);
       tabChanges.push(performance.now() - tapped);
     }
     navigator.pop();

@@ -40,7 +40,11 @@ const browser = await chromium.launch({
 });
 let failed = false;
 const ms = (value) => `${Math.round(value)} ms`;
-const goal = (text, met) => console.log(`  goal ${text}: ${met ? 'met' : 'MISSED'}`);
+// A missed goal fails the script, as the runner counts its exit status.
+const goal = (text, met) => {
+  if (!met) failed = true;
+  console.log(`  goal ${text}: ${met ? 'met' : 'MISSED'}`);
+};
 
 async function runPage(context, path, key, throttle = 1) {
   const page = await context.newPage();
