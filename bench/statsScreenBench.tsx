@@ -76,6 +76,9 @@ async function run() {
   const opens: number[] = [];
   const complete: number[] = [];
   const tabChanges: number[] = [];
+  // Tab changes to a page not drawn yet in this visit, and back to one drawn already.
+  const firstTabs: number[] = [];
+  const againTabs: number[] = [];
   for (let visit = 0; visit < VISITS; visit++) {
     performance.mark(`open-${visit}`);
     const start = performance.now();
@@ -88,14 +91,18 @@ async function run() {
     complete.push(performance.now() - start);
     performance.mark(`complete-${visit}`);
 
-    for (const tab of [1, 2, 3, 0]) {
+    const drawnPages = new Set([0]);
+    for (const [step, tab] of [1, 2, 3, 0, 2, 1, 3].entries()) {
       const button = document.querySelectorAll<HTMLElement>('[role="tab"]')[tab];
-      performance.mark(`tab-${visit}-${tab}`);
+      performance.mark(`tab-${visit}-${step}`);
       const tapped = performance.now();
       button.click();
       await drawnWhen(pageDrawn(tab));
-      performance.mark(`tabbed-${visit}-${tab}`);
-      tabChanges.push(performance.now() - tapped);
+      const took = performance.now() - tapped;
+      performance.mark(`tabbed-${visit}-${step}`);
+      tabChanges.push(took);
+      (drawnPages.has(tab) ? againTabs : firstTabs).push(took);
+      drawnPages.add(tab);
     }
     navigator.pop();
     await afterPaint();
@@ -110,6 +117,10 @@ async function run() {
     tabMedian: median(tabChanges),
     tabMax: Math.max(...tabChanges),
     tabChanges,
+    firstTabMedian: median(firstTabs),
+    firstTabMax: Math.max(...firstTabs),
+    againTabMedian: median(againTabs),
+    againTabMax: Math.max(...againTabs),
   };
 }
 

@@ -125,6 +125,10 @@ function barShape(radius: number) {
   };
 }
 
+// Exact domains: "nice" ticks would widen them (the last day off the right edge, the bars'
+// top past 1.2 times the highest count) and cost a decimal library's arithmetic per chart.
+const DONE_DOMAIN = [0, 1];
+
 const LINE_MARGIN = { top: 10, right: 18, bottom: 0, left: 18 };
 const BAR_MARGIN = { top: 10, right: 0, bottom: 0, left: 0 };
 
@@ -166,8 +170,9 @@ export const CompletionLineChart = memo(function CompletionLineChart({
             axisLine={false}
             tickLine={false}
             interval={0}
+            niceTicks="none"
           />
-          <YAxis hide />
+          <YAxis hide domain={DONE_DOMAIN} niceTicks="none" />
           <Tooltip />
           <Area
             type="linear"
@@ -236,7 +241,7 @@ const LabelledBarChart = memo(function LabelledBarChart({
             tickLine={false}
             interval={0}
           />
-          <YAxis hide domain={chart.domain} />
+          <YAxis hide domain={chart.domain} niceTicks="none" />
           <Bar dataKey="count" fill={color} barSize={barSize} shape={chart.shape} {...animation} />
         </BarChart>
       )}
