@@ -13,6 +13,8 @@ export const LAZY_ONLY_PACKAGES = [
   'bidi-js',
   'recharts',
   '@mui/x-date-pickers',
+  // The toolkit's tooltip positions itself with it; the first screen's hints do without.
+  '@popperjs/core',
 ];
 
 /**
@@ -29,6 +31,12 @@ export const LAZY_ONLY_SOURCES = [
   { name: 'the task form', pattern: /(^|\/)src\/screens\/tasks\/taskForm\// },
   { name: 'the task search page', pattern: /(^|\/)src\/screens\/tasks\/TaskSearchPage/ },
   { name: 'a general text table', pattern: /(^|\/)src\/l10n\/general\/(en|fr|ar)\.ts$/ },
+  { name: 'the drawer', pattern: /(^|\/)src\/app\/home\/(AppDrawer|HomeDrawer)\.tsx$/ },
+];
+
+/** Parts of the toolkit the first screen does without, by module path inside the package. */
+export const LAZY_ONLY_TOOLKIT = [
+  { name: "the toolkit's tooltip", pattern: /node_modules\/@mui\/material\/(Tooltip|Popper)\// },
 ];
 
 const PACKAGE_IN_PATH = /node_modules\/((?:@[^/]+\/)?[^/]+)\//g;
@@ -67,6 +75,7 @@ export function offendingChunks(
   manifest,
   forbidden = LAZY_ONLY_PACKAGES,
   sources = LAZY_ONLY_SOURCES,
+  toolkit = LAZY_ONLY_TOOLKIT,
 ) {
   const found = [];
   for (const [file, paths] of firstScreenSources(outDir, manifest)) {
@@ -78,6 +87,10 @@ export function offendingChunks(
     for (const { name, pattern } of sources) {
       const hit = paths.find((path) => !path.includes('node_modules/') && pattern.test(path));
       if (hit) bad.push(`${name} (${hit.slice(hit.lastIndexOf('src/'))})`);
+    }
+    for (const { name, pattern } of toolkit) {
+      const hit = paths.find((path) => pattern.test(path));
+      if (hit) bad.push(`${name} (${hit.slice(hit.lastIndexOf('node_modules/') + 'node_modules/'.length)})`);
     }
     if (bad.length > 0) found.push({ file, packages: bad });
   }
@@ -117,7 +130,7 @@ function main() {
       return 1;
     }
     console.log(
-      `bundle check: ${chunks.length} first-screen chunk(s), none with ${LAZY_ONLY_PACKAGES.join(', ')} or ${LAZY_ONLY_SOURCES.map((s) => s.name).join(', ')}`,
+      `bundle check: ${chunks.length} first-screen chunk(s), none with ${LAZY_ONLY_PACKAGES.join(', ')}, ${[...LAZY_ONLY_SOURCES, ...LAZY_ONLY_TOOLKIT].map((s) => s.name).join(', ')}`,
     );
     return 0;
   } finally {
