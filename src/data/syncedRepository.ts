@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
-import type { SqlRow, SqlStep, SqlTable } from '../platform/sqlite/connection';
+import type { SqlRow, SqlStep, SqlTable, SqlValue } from '../platform/sqlite/connection';
 import { BackgroundWork } from '../services/backgroundWork';
 import type { BackendApi } from '../services/backendApiService';
 import { KeyedQueue } from '../services/keyedQueue';
@@ -137,6 +137,19 @@ export abstract class SyncedRepository {
     ownerId: (row: SqlRow) => unknown = (row) => row.id,
   ): R[] {
     return this.localDatabase.readRows(table, rows, read, (row) => this.unreadable.add(String(ownerId(row))));
+  }
+
+  /** `readRecords` for a table read by column position; `ownerColumn` names the record a bad row keeps from copies. */
+  protected readTableRecords<R>(
+    table: string,
+    source: SqlTable,
+    read: (values: readonly SqlValue[]) => R,
+    ownerColumn = 'id',
+  ): R[] {
+    const ownerAt = source.columns.indexOf(ownerColumn);
+    return this.localDatabase.readTable(table, source, read, (values) =>
+      this.unreadable.add(String(values[ownerAt])),
+    );
   }
 
   /**

@@ -1,9 +1,9 @@
 import { AppException, errorText } from '../models/errors';
 import { TaskPriority } from '../models/enums';
-import { Subtask, Task } from '../models/task';
+import { SUBTASK_COLUMNS, Subtask, TASK_COLUMNS, Task } from '../models/task';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
-import type { SqlRow, SqlStep, SqlTable } from '../platform/sqlite/connection';
+import { columnPositions, type SqlStep, type SqlTable, type SqlValue } from '../platform/sqlite/connection';
 import type { AnalyticsService } from '../services/analyticsService';
 import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
@@ -85,35 +85,37 @@ export class TaskRepository extends SyncedRepository {
   }
 
   /** Builds the tasks from their rows, handing each task only its own subtasks. */
-  private tasksFrom(
-    taskRows: SqlTable | readonly SqlRow[],
-    subtaskRows: SqlTable | readonly SqlRow[],
-  ): Task[] {
-    const byTask = new Map<unknown, Subtask[]>();
-    this.readRecords(
+  private tasksFrom(taskRows: SqlTable, subtaskRows: SqlTable): Task[] {
+    const byTask = new Map<SqlValue, Subtask[]>();
+    const subtaskAt = columnPositions(subtaskRows, SUBTASK_COLUMNS);
+    this.readTableRecords(
       'subtasks',
       subtaskRows,
-      (row) => {
-        const subtask = Subtask.fromMap(row);
-        const group = byTask.get(row.taskId);
+      (values) => {
+        const subtask = Subtask.fromValues(values, subtaskAt);
+        const taskId = values[subtaskAt.taskId];
+        const group = byTask.get(taskId);
         if (group) group.push(subtask);
-        else byTask.set(row.taskId, [subtask]);
+        else byTask.set(taskId, [subtask]);
         return subtask;
       },
       // A task with an unreadable subtask row is kept from copies too: writing one would
       // replace (and so delete) that row.
-      (row) => row.taskId,
+      'taskId',
     );
-    return this.readRecords('tasks', taskRows, (row) => Task.fromRow(row, byTask.get(row.id) ?? []));
+    const taskAt = columnPositions(taskRows, TASK_COLUMNS);
+    return this.readTableRecords('tasks', taskRows, (values) =>
+      Task.fromValues(values, taskAt, byTask.get(values[taskAt.id]) ?? null),
+    );
   }
 
   /** One task as stored now. */
   private async readTask(id: string): Promise<StoredRecord<Task>> {
     await this.localDatabase.database();
     const db = this.localDatabase.db;
-    const rows = await db.select(SELECT_TASK, [id]);
-    if (rows.length === 0) return { state: 'missing' };
-    const [task] = this.tasksFrom(rows, await db.select(SELECT_TASK_SUBTASKS, [id]));
+    const rows = await db.query(SELECT_TASK, [id]);
+    if (rows.rows.length === 0) return { state: 'missing' };
+    const [task] = this.tasksFrom(rows, await db.query(SELECT_TASK_SUBTASKS, [id]));
     if (task === undefined || this.unreadable.has(id)) return { state: 'unreadable' };
     return { state: 'found', record: task };
   }
