@@ -21,7 +21,7 @@ export interface TaskListProps {
 }
 
 /** Task cards in a scrolling list; only the rows on screen are drawn. */
-export function TaskList({
+export const TaskList = memo(function TaskList({
   tasks,
   onTap,
   onToggle,
@@ -81,7 +81,7 @@ export function TaskList({
       </div>
     </Scroller>
   );
-}
+});
 
 interface TaskRowProps {
   task: Task;

@@ -58,11 +58,10 @@ const comparators: Record<TaskSort, (a: Task, b: Task) => number> = {
   alphabetical: (a, b) => byCodeUnits(a.title, b.title),
 };
 
-// A search runs on every keystroke over every task: the held list's texts are lower-cased
-// once, and it is sorted once per order.
+// A search runs on every keystroke over every task: the held list is sorted once per order,
+// and its texts are lower-cased once, when first searched.
 interface Prepared {
-  readonly titles: readonly string[];
-  readonly descriptions: readonly (string | null)[];
+  texts: { readonly titles: readonly string[]; readonly descriptions: readonly (string | null)[] } | null;
   readonly sorted: Map<TaskSort, readonly number[]>;
 }
 const preparedLists = new WeakMap<readonly Task[], Prepared>();
@@ -70,14 +69,18 @@ const preparedLists = new WeakMap<readonly Task[], Prepared>();
 function prepared(tasks: readonly Task[]): Prepared {
   let found = preparedLists.get(tasks);
   if (!found) {
-    found = {
-      titles: tasks.map((task) => task.title.toLowerCase()),
-      descriptions: tasks.map((task) => task.description?.toLowerCase() ?? null),
-      sorted: new Map(),
-    };
+    found = { texts: null, sorted: new Map() };
     preparedLists.set(tasks, found);
   }
   return found;
+}
+
+function loweredTexts(tasks: readonly Task[], list: Prepared) {
+  list.texts ??= {
+    titles: tasks.map((task) => task.title.toLowerCase()),
+    descriptions: tasks.map((task) => task.description?.toLowerCase() ?? null),
+  };
+  return list.texts;
 }
 
 /** The positions of the held tasks in the sort's order. */
@@ -106,10 +109,11 @@ export function visibleTasks(query: TaskListQuery, clock: Clock = systemClock): 
   const searched = lowerQuery.length > 0;
   const filtered = filter !== 'all';
   const now = clock.now();
+  const texts = searched ? loweredTexts(tasks, list) : null;
   const result: Task[] = [];
   for (const index of order) {
-    if (searched && !list.titles[index].includes(lowerQuery)) {
-      const description = list.descriptions[index];
+    if (texts && !texts.titles[index].includes(lowerQuery)) {
+      const description = texts.descriptions[index];
       if (description === null || !description.includes(lowerQuery)) continue;
     }
     if (filtered && !passesFilter(tasks[index], filter, now)) continue;
