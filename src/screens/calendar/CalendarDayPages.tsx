@@ -39,7 +39,9 @@ const fraction = (done: number, total: number) => (total < 1 ? 0 : done / total)
 // Every style below is static: per-record colours come in as the `--tint-*` custom properties
 // (calendarLook.ts), the theme's as `--cal-*`, set on the screen.
 
-const Tile = styled('div')({
+// A row is one styled element; its parts are plain elements styled through it by class, so
+// drawing a row serialises one style, not one per part.
+const TILE = {
   display: 'flex',
   alignItems: 'center',
   gap: 12,
@@ -51,67 +53,62 @@ const Tile = styled('div')({
   backgroundColor: 'var(--cal-paper)',
   color: 'var(--cal-text)',
   boxShadow: 'var(--cal-shadow-1)',
+  '& .row-text': { flex: 1, minWidth: 0 },
+  '& .row-name': { ...BODY1, fontWeight: 500 },
+  '& .row-streak': { ...BODY2, color: 'var(--cal-muted-60)' },
+  '& .row-done': { flex: 'none', display: 'flex' },
+} as const;
+
+const TaskTileRoot = styled('div')({
+  ...TILE,
+  '& .MuiCheckbox-root.Mui-checked': { color: 'var(--tint-color)' },
+  '& .row-title': { ...BODY1, fontWeight: 500, color: 'var(--cal-text)' },
+  '& .row-title[data-done="true"]': { textDecoration: 'line-through', color: 'var(--cal-muted-50)' },
+  '& .row-description': {
+    ...BODY2,
+    color: 'var(--cal-text-secondary)',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  // Drawn as MUI's small chip, which it stood for: a label with nothing to tap.
+  '& .row-chip': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    maxWidth: '100%',
+    height: 24,
+    boxSizing: 'border-box',
+    padding: '0 8px',
+    borderRadius: 16,
+    fontFamily: 'var(--cal-font)',
+    fontSize: '0.8125rem',
+    fontWeight: 600,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    verticalAlign: 'middle',
+    color: 'var(--tint-color)',
+    backgroundColor: 'var(--tint-soft)',
+  },
 });
 
-const TileText = styled('div')({ flex: 1, minWidth: 0 });
-
-const TileCheckbox = styled(Checkbox)({ '&.Mui-checked': { color: 'var(--tint-color)' } });
-
-const TaskTitle = styled('p')({
-  ...BODY1,
-  fontWeight: 500,
-  color: 'var(--cal-text)',
-  '&[data-done="true"]': { textDecoration: 'line-through', color: 'var(--cal-muted-50)' },
+const HabitTileRoot = styled('div')({
+  ...TILE,
+  '& .row-avatar': {
+    width: 40,
+    height: 40,
+    marginInlineStart: 8,
+    flex: 'none',
+    borderRadius: '50%',
+    backgroundColor: 'var(--tint-soft)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 20,
+  },
 });
-
-const TaskDescription = styled('p')({
-  ...BODY2,
-  color: 'var(--cal-text-secondary)',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
-
-// Drawn as MUI's small chip, which it stood for: a label with nothing to tap.
-const PriorityChip = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flex: 'none',
-  maxWidth: '100%',
-  height: 24,
-  boxSizing: 'border-box',
-  padding: '0 8px',
-  borderRadius: 16,
-  fontFamily: 'var(--cal-font)',
-  fontSize: '0.8125rem',
-  fontWeight: 600,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  verticalAlign: 'middle',
-  color: 'var(--tint-color)',
-  backgroundColor: 'var(--tint-soft)',
-});
-
-const HabitAvatar = styled('div')({
-  width: 40,
-  height: 40,
-  marginInlineStart: 8,
-  flex: 'none',
-  borderRadius: '50%',
-  backgroundColor: 'var(--tint-soft)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 20,
-});
-
-const RowName = styled('p')({ ...BODY1, fontWeight: 500 });
-
-const RowStreak = styled('p')({ ...BODY2, color: 'var(--cal-muted-60)' });
-
-const DoneBox = styled('div')({ flex: 'none', display: 'flex' });
 
 export function CalendarTasksPage({
   day,
@@ -330,20 +327,20 @@ export const CalendarTaskTile = memo(function CalendarTaskTile({
 }) {
   const l10n = useAppLocalizations();
   return (
-    <Tile data-testid="calendar-task-tile" style={priorityLook(task.priority)}>
-      <TileCheckbox
+    <TaskTileRoot data-testid="calendar-task-tile" style={priorityLook(task.priority)}>
+      <Checkbox
         checked={task.isCompleted}
         onChange={() => onToggle(task)}
         slotProps={{ input: { 'aria-label': task.title } }}
       />
-      <TileText>
-        <TaskTitle data-testid="task-title" data-done={task.isCompleted}>
+      <div className="row-text">
+        <p className="row-title" data-testid="task-title" data-done={task.isCompleted}>
           {task.title}
-        </TaskTitle>
-        {task.description && <TaskDescription>{task.description}</TaskDescription>}
-      </TileText>
-      <PriorityChip>{l10n.translate(PRIORITY_KEYS[task.priority])}</PriorityChip>
-    </Tile>
+        </p>
+        {task.description && <p className="row-description">{task.description}</p>}
+      </div>
+      <span className="row-chip">{l10n.translate(PRIORITY_KEYS[task.priority])}</span>
+    </TaskTileRoot>
   );
 });
 
@@ -370,16 +367,16 @@ export const CalendarHabitTile = memo(function CalendarHabitTile({
 }: HabitRowProps) {
   const color = argbToCss(habit.color);
   return (
-    <Tile data-testid="calendar-habit-tile" style={tintLook(color, 0.2)}>
-      <HabitAvatar>{habit.icon}</HabitAvatar>
-      <TileText>
-        <RowName>{habit.name}</RowName>
-        <RowStreak>{texts.day_streak(currentStreak(habit, clock))}</RowStreak>
-      </TileText>
-      <DoneBox data-done={done}>
+    <HabitTileRoot data-testid="calendar-habit-tile" style={tintLook(color, 0.2)}>
+      <div className="row-avatar">{habit.icon}</div>
+      <div className="row-text">
+        <p className="row-name">{habit.name}</p>
+        <p className="row-streak">{texts.day_streak(currentStreak(habit, clock))}</p>
+      </div>
+      <div className="row-done" data-done={done}>
         <DoneMark done={done} />
-      </DoneBox>
-    </Tile>
+      </div>
+    </HabitTileRoot>
   );
 });
 
@@ -486,10 +483,12 @@ const SummaryRow = styled('div')({
   backgroundColor: 'var(--cal-paper)',
   border: '1px solid var(--cal-divider)',
   '&[data-done="true"]': { border: `2px solid ${HABIT_DONE_COLOR}` },
+  '& .row-icon': { fontSize: 20 },
+  '& .row-text': { flex: 1, minWidth: 0 },
+  '& .row-name': { ...BODY1, fontWeight: 600 },
+  '& .row-streak': { ...BODY2, color: 'var(--cal-muted-60)' },
+  '& .row-done': { flex: 'none', display: 'flex' },
 });
-
-const SummaryRowIcon = styled('span')({ fontSize: 20 });
-const SummaryRowName = styled('p')({ ...BODY1, fontWeight: 600 });
 
 export const CalendarHabitSummaryRow = memo(function CalendarHabitSummaryRow({
   habit,
@@ -499,14 +498,14 @@ export const CalendarHabitSummaryRow = memo(function CalendarHabitSummaryRow({
 }: HabitRowProps) {
   return (
     <SummaryRow data-testid="habit-summary-row" data-done={done}>
-      <SummaryRowIcon>{habit.icon}</SummaryRowIcon>
-      <TileText>
-        <SummaryRowName>{habit.name}</SummaryRowName>
-        <RowStreak>{texts.day_streak(currentStreak(habit, clock))}</RowStreak>
-      </TileText>
-      <DoneBox>
+      <span className="row-icon">{habit.icon}</span>
+      <div className="row-text">
+        <p className="row-name">{habit.name}</p>
+        <p className="row-streak">{texts.day_streak(currentStreak(habit, clock))}</p>
+      </div>
+      <div className="row-done">
         <DoneMark done={done} />
-      </DoneBox>
+      </div>
     </SummaryRow>
   );
 });

@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 const Scroller = styled('div')({
   height: '100%',
@@ -36,6 +36,21 @@ export interface DayListProps {
   testId?: string;
 }
 
+type Rect = { width: number; height: number };
+
+/**
+ * The day pages' scroll area as last measured. A page drawn again (another day, the tab shown
+ * again) starts from it, so its first pass draws the rows that fit instead of none, and
+ * measuring it then changes nothing. Before any measuring: the lower half of the window,
+ * about what the month leaves below it.
+ */
+let lastRect: Rect | null = null;
+const firstRect = (): Rect =>
+  lastRect ??
+  (typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: Math.round(window.innerHeight / 2) });
+
 /** A day page's scrolling rows: only the rows in view are drawn, however long the day. */
 export function DayList({ count, rowKey, estimatedHeight, gapAfter, renderRow, testId }: DayListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -44,9 +59,13 @@ export function DayList({ count, rowKey, estimatedHeight, gapAfter, renderRow, t
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => estimatedHeight(index) + gapAfter(index),
     getItemKey: rowKey,
-    overscan: 4,
+    initialRect: firstRect(),
+    overscan: 2,
     paddingStart: START_SPACE,
     paddingEnd: END_SPACE,
+  });
+  useEffect(() => {
+    if (virtualizer.scrollRect && virtualizer.scrollRect.height > 0) lastRect = virtualizer.scrollRect;
   });
   return (
     <Scroller ref={scrollRef} data-testid={testId}>
