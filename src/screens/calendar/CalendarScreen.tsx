@@ -416,7 +416,13 @@ const PagesStrip = styled('div')({
   '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
 });
 
-const PageSlot = styled('div')({ width: `${100 / TAB_COUNT}%`, height: '100%', minWidth: 0 });
+// Sized by the strip alone, so what changes on a page is laid out without the screen around it.
+const PageSlot = styled('div')({
+  width: `${100 / TAB_COUNT}%`,
+  height: '100%',
+  minWidth: 0,
+  contain: 'strict',
+});
 
 interface DayTabBarProps {
   tab: number;

@@ -2,22 +2,21 @@ import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useRef } from 'react';
 
+// The rows are plain elements styled from the list's one styled element.
 const Scroller = styled('div')({
   height: '100%',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
   boxSizing: 'border-box',
-});
-
-const Rows = styled('div')({ position: 'relative', width: '100%' });
-
-const Row = styled('div')({
-  position: 'absolute',
-  top: 0,
-  insetInlineStart: 0,
-  width: '100%',
-  boxSizing: 'border-box',
-  padding: '0 16px',
+  '& > .day-rows': { position: 'relative', width: '100%' },
+  '& > .day-rows > .day-row': {
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: 0,
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: '0 16px',
+  },
 });
 
 /** Space above the first row and below the last (the add button floats over the bottom). */
@@ -69,18 +68,19 @@ export function DayList({ count, rowKey, estimatedHeight, gapAfter, renderRow, t
   });
   return (
     <Scroller ref={scrollRef} data-testid={testId}>
-      <Rows style={{ height: virtualizer.getTotalSize() }}>
+      <div className="day-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Row
+          <div
+            className="day-row"
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
             style={{ transform: `translateY(${row.start}px)`, paddingBottom: gapAfter(row.index) }}
           >
             {renderRow(row.index)}
-          </Row>
+          </div>
         ))}
-      </Rows>
+      </div>
     </Scroller>
   );
 }
