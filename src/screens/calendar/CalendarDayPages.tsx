@@ -36,10 +36,7 @@ const SUMMARY_ROW_GAP = 8;
 
 const fraction = (done: number, total: number) => (total < 1 ? 0 : done / total);
 
-// Every style below is static: per-record colours come in as the `--tint-*` custom properties
-// (calendarLook.ts), the theme's as `--cal-*`, set on the screen.
-
-const Tile = styled('div')({
+const TILE = {
   display: 'flex',
   alignItems: 'center',
   gap: 12,
@@ -51,67 +48,134 @@ const Tile = styled('div')({
   backgroundColor: 'var(--cal-paper)',
   color: 'var(--cal-text)',
   boxShadow: 'var(--cal-shadow-1)',
-});
+} as const;
 
-const TileText = styled('div')({ flex: 1, minWidth: 0 });
-
-const TileCheckbox = styled(Checkbox)({ '&.Mui-checked': { color: 'var(--tint-color)' } });
-
-const TaskTitle = styled('p')({
-  ...BODY1,
-  fontWeight: 500,
+const CARD = {
+  borderRadius: 12,
+  backgroundColor: 'var(--cal-paper)',
   color: 'var(--cal-text)',
-  '&[data-done="true"]': { textDecoration: 'line-through', color: 'var(--cal-muted-50)' },
+  boxShadow: 'var(--cal-shadow-1)',
+} as const;
+
+/**
+ * Every part of the three pages is a plain element styled from here by its class: a page is
+ * one styled element, so drawing a day's rows serialises one style however many rows there
+ * are. The styles are static; per-record colours come in as the `--tint-*` custom properties
+ * (calendarLook.ts), the theme's as `--cal-*`, set on the screen.
+ */
+const DayPage = styled('div')({
+  height: '100%',
+  '& .row-text': { flex: 1, minWidth: 0 },
+  '& .row-name': { ...BODY1, fontWeight: 500 },
+  '& .row-streak': { ...BODY2, color: 'var(--cal-muted-60)' },
+  '& .row-done': { flex: 'none', display: 'flex' },
+
+  '& .task-tile': TILE,
+  '& .task-tile .MuiCheckbox-root.Mui-checked': { color: 'var(--tint-color)' },
+  '& .task-title': { ...BODY1, fontWeight: 500, color: 'var(--cal-text)' },
+  '& .task-title[data-done="true"]': { textDecoration: 'line-through', color: 'var(--cal-muted-50)' },
+  '& .task-description': {
+    ...BODY2,
+    color: 'var(--cal-text-secondary)',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  // Drawn as MUI's small chip, which it stood for: a label with nothing to tap.
+  '& .priority-chip': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    maxWidth: '100%',
+    height: 24,
+    boxSizing: 'border-box',
+    padding: '0 8px',
+    borderRadius: 16,
+    fontFamily: 'var(--cal-font)',
+    fontSize: '0.8125rem',
+    fontWeight: 600,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    verticalAlign: 'middle',
+    color: 'var(--tint-color)',
+    backgroundColor: 'var(--tint-soft)',
+  },
+
+  '& .habit-tile': TILE,
+  '& .habit-avatar': {
+    width: 40,
+    height: 40,
+    marginInlineStart: 8,
+    flex: 'none',
+    borderRadius: '50%',
+    backgroundColor: 'var(--tint-soft)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 20,
+  },
+
+  '& .summary-date': { ...BODY1, fontSize: 20, fontWeight: 700, marginBottom: 16 },
+  '& .summary-cards': { display: 'flex', gap: 12 },
+  '& .summary-section': { marginTop: 24 },
+  '& .section-heading': { ...BODY1, fontWeight: 700, marginBottom: 12 },
+  '& .summary-card': { ...CARD, flex: 1, padding: 14 },
+  '& .card-top': { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  '& .card-badge': { display: 'flex', padding: 8, borderRadius: 10, backgroundColor: 'var(--tint-soft)' },
+  '& .card-value': { ...BODY1, fontSize: 24, fontWeight: 700, color: 'var(--tint-color)' },
+  '& .card-title': { ...BODY1, fontWeight: 600, margin: '8px 0' },
+  // A bar in the `--tint-color` of the element around it, on that colour's tint.
+  '& .tinted-bar': { height: 6, borderRadius: 3, backgroundColor: 'var(--tint-soft)' },
+  '& .tinted-bar .MuiLinearProgress-bar': { backgroundColor: 'var(--tint-color)', borderRadius: 3 },
+  '& .count-bar': { display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 },
+  '& .count-dot': {
+    width: 10,
+    height: 10,
+    borderRadius: '50%',
+    flex: 'none',
+    backgroundColor: 'var(--tint-color)',
+  },
+  '& .count-label': { ...BODY2, width: 64, flex: 'none' },
+  '& .count-track': { flex: 1 },
+  '& .count-value': { ...BODY2, width: 28, flex: 'none', textAlign: 'end', fontWeight: 700 },
+  '& .summary-row': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: '10px 12px',
+    borderRadius: 10,
+    backgroundColor: 'var(--cal-paper)',
+    border: '1px solid var(--cal-divider)',
+  },
+  '& .summary-row[data-done="true"]': { border: `2px solid ${HABIT_DONE_COLOR}` },
+  '& .summary-row .row-name': { fontWeight: 600 },
+  '& .summary-icon': { fontSize: 20 },
+
+  '& .day-empty': {
+    height: '100%',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    padding: 24,
+    textAlign: 'center',
+  },
+  '& .empty-badge': {
+    width: 72,
+    height: 72,
+    borderRadius: '50%',
+    backgroundColor: 'var(--cal-primary-10)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .empty-title': { ...BODY1, fontWeight: 700 },
+  '& .empty-hint': { ...BODY2, color: 'var(--cal-muted-60)' },
 });
-
-const TaskDescription = styled('p')({
-  ...BODY2,
-  color: 'var(--cal-text-secondary)',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
-
-// Drawn as MUI's small chip, which it stood for: a label with nothing to tap.
-const PriorityChip = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flex: 'none',
-  maxWidth: '100%',
-  height: 24,
-  boxSizing: 'border-box',
-  padding: '0 8px',
-  borderRadius: 16,
-  fontFamily: 'var(--cal-font)',
-  fontSize: '0.8125rem',
-  fontWeight: 600,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  verticalAlign: 'middle',
-  color: 'var(--tint-color)',
-  backgroundColor: 'var(--tint-soft)',
-});
-
-const HabitAvatar = styled('div')({
-  width: 40,
-  height: 40,
-  marginInlineStart: 8,
-  flex: 'none',
-  borderRadius: '50%',
-  backgroundColor: 'var(--tint-soft)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 20,
-});
-
-const RowName = styled('p')({ ...BODY1, fontWeight: 500 });
-
-const RowStreak = styled('p')({ ...BODY2, color: 'var(--cal-muted-60)' });
-
-const DoneBox = styled('div')({ flex: 'none', display: 'flex' });
 
 export function CalendarTasksPage({
   day,
@@ -121,7 +185,7 @@ export function CalendarTasksPage({
   onToggle,
 }: Omit<DayPageProps, 'clock'> & { tasks: readonly Task[]; onToggle: (task: Task) => void }) {
   const rowKey = useCallback((index: number) => tasks[index].id, [tasks]);
-  const estimate = useCallback((index: number) => (tasks[index].description ? 64 : 58), [tasks]);
+  const estimate = useCallback((index: number) => (tasks[index].description ? 60 : 58), [tasks]);
   const gap = useCallback(() => TILE_GAP, []);
   const renderRow = useCallback(
     (index: number) => <CalendarTaskTile task={tasks[index]} onToggle={onToggle} />,
@@ -137,13 +201,15 @@ export function CalendarTasksPage({
     );
   }
   return (
-    <DayList
-      count={tasks.length}
-      rowKey={rowKey}
-      estimatedHeight={estimate}
-      gapAfter={gap}
-      renderRow={renderRow}
-    />
+    <DayPage>
+      <DayList
+        count={tasks.length}
+        rowKey={rowKey}
+        estimatedHeight={estimate}
+        gapAfter={gap}
+        renderRow={renderRow}
+      />
+    </DayPage>
   );
 }
 
@@ -178,22 +244,24 @@ export function CalendarHabitsPage({
     );
   }
   return (
-    <DayList
-      count={habits.length}
-      rowKey={rowKey}
-      estimatedHeight={estimate}
-      gapAfter={gap}
-      renderRow={renderRow}
-    />
+    <DayPage>
+      <DayList
+        count={habits.length}
+        rowKey={rowKey}
+        estimatedHeight={estimate}
+        gapAfter={gap}
+        renderRow={renderRow}
+      />
+    </DayPage>
   );
 }
 
 const BAR_PRIORITIES: readonly TaskPriority[] = ['high', 'medium', 'low'];
-
-const SummaryDate = styled('h2')({ ...BODY1, fontSize: 20, fontWeight: 700, marginBottom: 16 });
-const SummaryCards = styled('div')({ display: 'flex', gap: 12 });
-const SummarySection = styled('div')({ marginTop: 24 });
-const SectionHeading = styled('h3')({ ...BODY1, fontWeight: 700, marginBottom: 12 });
+const TASKS_LOOK = {
+  '--tint-color': 'var(--cal-primary)',
+  '--tint-soft': 'var(--cal-primary-10)',
+} as CSSProperties;
+const HABITS_LOOK = tintLook(HABIT_DONE_COLOR);
 
 export function CalendarSummaryPage({
   day,
@@ -211,27 +279,28 @@ export function CalendarSummaryPage({
   // The day's figures are the first row; the habits, however many, scroll under them.
   const top = (
     <>
-      <SummaryDate data-testid="summary-date">{formatDate(day, SUMMARY_DATE, { locale })}</SummaryDate>
-      <SummaryCards>
+      <h2 className="summary-date" data-testid="summary-date">
+        {formatDate(day, SUMMARY_DATE, { locale })}
+      </h2>
+      <div className="summary-cards">
         <CalendarSummaryCard
           icon={TASK_ICON}
           title={l10n.translate('tasks')}
           value={`${tasksDone}/${tasks.length}`}
-          color="var(--cal-primary)"
-          tint="var(--cal-primary-10)"
+          look={TASKS_LOOK}
           progress={fraction(tasksDone, tasks.length)}
         />
         <CalendarSummaryCard
           icon={HABIT_ICON}
           title={l10n.translate('habits')}
           value={`${habitsDone}/${habits.length}`}
-          color={HABIT_DONE_COLOR}
+          look={HABITS_LOOK}
           progress={fraction(habitsDone, habits.length)}
         />
-      </SummaryCards>
+      </div>
       {tasks.length > 0 && (
-        <SummarySection data-testid="priority-section">
-          <SectionHeading>{texts.tasks_by_priority}</SectionHeading>
+        <div className="summary-section" data-testid="priority-section">
+          <h3 className="section-heading">{texts.tasks_by_priority}</h3>
           {BAR_PRIORITIES.map((priority) => (
             <PriorityCountBar
               key={priority}
@@ -249,12 +318,12 @@ export function CalendarSummaryPage({
               total={tasks.length}
             />
           )}
-        </SummarySection>
+        </div>
       )}
       {habits.length > 0 && (
-        <SummarySection data-testid="habits-overview">
-          <SectionHeading>{texts.habits_overview}</SectionHeading>
-        </SummarySection>
+        <div className="summary-section" data-testid="habits-overview">
+          <h3 className="section-heading">{texts.habits_overview}</h3>
+        </div>
       )}
     </>
   );
@@ -273,50 +342,29 @@ export function CalendarSummaryPage({
       />
     );
   return (
-    <DayList
-      count={habits.length + 1}
-      rowKey={rowKey}
-      estimatedHeight={estimate}
-      gapAfter={gap}
-      renderRow={renderRow}
-    />
+    <DayPage>
+      <DayList
+        count={habits.length + 1}
+        rowKey={rowKey}
+        estimatedHeight={estimate}
+        gapAfter={gap}
+        renderRow={renderRow}
+      />
+    </DayPage>
   );
 }
 
-const EmptyRoot = styled('div')({
-  height: '100%',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 10,
-  padding: 24,
-  textAlign: 'center',
-});
-
-const EmptyBadge = styled('div')({
-  width: 72,
-  height: 72,
-  borderRadius: '50%',
-  backgroundColor: 'var(--cal-primary-10)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
-
-const EmptyTitle = styled('p')({ ...BODY1, fontWeight: 700 });
-const EmptyHint = styled('p')({ ...BODY2, color: 'var(--cal-muted-60)' });
-
 export function CalendarDayEmptyView({ icon, title, hint }: { icon: number; title: string; hint: string }) {
   return (
-    <EmptyRoot data-testid="day-empty">
-      <EmptyBadge>
-        <PlainIcon codePoint={icon} size={36} color="var(--cal-primary)" />
-      </EmptyBadge>
-      <EmptyTitle>{title}</EmptyTitle>
-      <EmptyHint>{hint}</EmptyHint>
-    </EmptyRoot>
+    <DayPage>
+      <div className="day-empty" data-testid="day-empty">
+        <div className="empty-badge">
+          <PlainIcon codePoint={icon} size={36} color="var(--cal-primary)" />
+        </div>
+        <p className="empty-title">{title}</p>
+        <p className="empty-hint">{hint}</p>
+      </div>
+    </DayPage>
   );
 }
 
@@ -330,20 +378,20 @@ export const CalendarTaskTile = memo(function CalendarTaskTile({
 }) {
   const l10n = useAppLocalizations();
   return (
-    <Tile data-testid="calendar-task-tile" style={priorityLook(task.priority)}>
-      <TileCheckbox
+    <div className="task-tile" data-testid="calendar-task-tile" style={priorityLook(task.priority)}>
+      <Checkbox
         checked={task.isCompleted}
         onChange={() => onToggle(task)}
         slotProps={{ input: { 'aria-label': task.title } }}
       />
-      <TileText>
-        <TaskTitle data-testid="task-title" data-done={task.isCompleted}>
+      <div className="row-text">
+        <p className="task-title" data-testid="task-title" data-done={task.isCompleted}>
           {task.title}
-        </TaskTitle>
-        {task.description && <TaskDescription>{task.description}</TaskDescription>}
-      </TileText>
-      <PriorityChip>{l10n.translate(PRIORITY_KEYS[task.priority])}</PriorityChip>
-    </Tile>
+        </p>
+        {task.description && <p className="task-description">{task.description}</p>}
+      </div>
+      <span className="priority-chip">{l10n.translate(PRIORITY_KEYS[task.priority])}</span>
+    </div>
   );
 });
 
@@ -368,91 +416,52 @@ export const CalendarHabitTile = memo(function CalendarHabitTile({
   texts,
   clock,
 }: HabitRowProps) {
-  const color = argbToCss(habit.color);
   return (
-    <Tile data-testid="calendar-habit-tile" style={tintLook(color, 0.2)}>
-      <HabitAvatar>{habit.icon}</HabitAvatar>
-      <TileText>
-        <RowName>{habit.name}</RowName>
-        <RowStreak>{texts.day_streak(currentStreak(habit, clock))}</RowStreak>
-      </TileText>
-      <DoneBox data-done={done}>
+    <div
+      className="habit-tile"
+      data-testid="calendar-habit-tile"
+      style={tintLook(argbToCss(habit.color), 0.2)}
+    >
+      <div className="habit-avatar">{habit.icon}</div>
+      <div className="row-text">
+        <p className="row-name">{habit.name}</p>
+        <p className="row-streak">{texts.day_streak(currentStreak(habit, clock))}</p>
+      </div>
+      <div className="row-done" data-done={done}>
         <DoneMark done={done} />
-      </DoneBox>
-    </Tile>
+      </div>
+    </div>
   );
 });
-
-const SummaryCard = styled('div')({
-  flex: 1,
-  padding: 14,
-  borderRadius: 12,
-  backgroundColor: 'var(--cal-paper)',
-  color: 'var(--cal-text)',
-  boxShadow: 'var(--cal-shadow-1)',
-});
-
-const CardTop = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
-
-const CardBadge = styled('div')({
-  display: 'flex',
-  padding: 8,
-  borderRadius: 10,
-  backgroundColor: 'var(--tint-soft)',
-});
-
-const CardValue = styled('p')({ ...BODY1, fontSize: 24, fontWeight: 700, color: 'var(--tint-color)' });
-
-const CardTitle = styled('p')({ ...BODY1, fontWeight: 600, margin: '8px 0' });
 
 export function CalendarSummaryCard(props: {
   icon: number;
   title: string;
   value: string;
-  color: string;
-  /** The colour at 10 %, where `color` is a custom property the tint cannot be made from. */
-  tint?: string;
+  /** The card's colour and tint as `tintLook` gives them. */
+  look: CSSProperties;
   progress: number;
 }) {
-  const { icon, title, value, color, tint, progress } = props;
-  const look = tint ? ({ '--tint-color': color, '--tint-soft': tint } as CSSProperties) : tintLook(color);
+  const { icon, title, value, look, progress } = props;
   return (
-    <SummaryCard data-testid="summary-card" style={look}>
-      <CardTop>
-        <CardBadge>
+    <div className="summary-card" data-testid="summary-card" style={look}>
+      <div className="card-top">
+        <div className="card-badge">
           <PlainIcon codePoint={icon} color="var(--tint-color)" />
-        </CardBadge>
-        <CardValue data-testid="summary-value">{value}</CardValue>
-      </CardTop>
-      <CardTitle>{title}</CardTitle>
-      <ColouredBar value={progress} />
-    </SummaryCard>
+        </div>
+        <p className="card-value" data-testid="summary-value">
+          {value}
+        </p>
+      </div>
+      <p className="card-title">{title}</p>
+      <TintedBar value={progress} />
+    </div>
   );
 }
 
-/** A bar in the `--tint-color` of the element around it, on that colour's tint. */
-const ColouredBarRoot = styled(LinearProgress)({
-  height: 6,
-  borderRadius: 3,
-  backgroundColor: 'var(--tint-soft)',
-  '& .MuiLinearProgress-bar': { backgroundColor: 'var(--tint-color)', borderRadius: 3 },
-});
-
-function ColouredBar({ value }: { value: number }) {
-  return <ColouredBarRoot variant="determinate" value={value * 100} />;
+function TintedBar({ value }: { value: number }) {
+  return <LinearProgress className="tinted-bar" variant="determinate" value={value * 100} />;
 }
-
-const CountBar = styled('div')({ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 });
-const CountDot = styled('div')({
-  width: 10,
-  height: 10,
-  borderRadius: '50%',
-  flex: 'none',
-  backgroundColor: 'var(--tint-color)',
-});
-const CountLabel = styled('p')({ ...BODY2, width: 64, flex: 'none' });
-const CountTrack = styled('div')({ flex: 1 });
-const CountValue = styled('p')({ ...BODY2, width: 28, flex: 'none', textAlign: 'end', fontWeight: 700 });
 
 export function PriorityCountBar({
   label,
@@ -466,30 +475,16 @@ export function PriorityCountBar({
   total: number;
 }) {
   return (
-    <CountBar data-testid="priority-bar" style={priorityLook(priority)}>
-      <CountDot />
-      <CountLabel>{label}</CountLabel>
-      <CountTrack>
-        <ColouredBar value={fraction(count, total)} />
-      </CountTrack>
-      <CountValue>{count}</CountValue>
-    </CountBar>
+    <div className="count-bar" data-testid="priority-bar" style={priorityLook(priority)}>
+      <div className="count-dot" />
+      <p className="count-label">{label}</p>
+      <div className="count-track">
+        <TintedBar value={fraction(count, total)} />
+      </div>
+      <p className="count-value">{count}</p>
+    </div>
   );
 }
-
-const SummaryRow = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  padding: '10px 12px',
-  borderRadius: 10,
-  backgroundColor: 'var(--cal-paper)',
-  border: '1px solid var(--cal-divider)',
-  '&[data-done="true"]': { border: `2px solid ${HABIT_DONE_COLOR}` },
-});
-
-const SummaryRowIcon = styled('span')({ fontSize: 20 });
-const SummaryRowName = styled('p')({ ...BODY1, fontWeight: 600 });
 
 export const CalendarHabitSummaryRow = memo(function CalendarHabitSummaryRow({
   habit,
@@ -498,15 +493,15 @@ export const CalendarHabitSummaryRow = memo(function CalendarHabitSummaryRow({
   clock,
 }: HabitRowProps) {
   return (
-    <SummaryRow data-testid="habit-summary-row" data-done={done}>
-      <SummaryRowIcon>{habit.icon}</SummaryRowIcon>
-      <TileText>
-        <SummaryRowName>{habit.name}</SummaryRowName>
-        <RowStreak>{texts.day_streak(currentStreak(habit, clock))}</RowStreak>
-      </TileText>
-      <DoneBox>
+    <div className="summary-row" data-testid="habit-summary-row" data-done={done}>
+      <span className="summary-icon">{habit.icon}</span>
+      <div className="row-text">
+        <p className="row-name">{habit.name}</p>
+        <p className="row-streak">{texts.day_streak(currentStreak(habit, clock))}</p>
+      </div>
+      <div className="row-done">
         <DoneMark done={done} />
-      </DoneBox>
-    </SummaryRow>
+      </div>
+    </div>
   );
 });

@@ -37,62 +37,64 @@ const DOT = 6;
 const SUNDAY_FIRST = [0, 1, 2, 3, 4, 5, 6] as const;
 const isWeekend = (weekday: number) => weekday === 0 || weekday === 6;
 
-const GridRoot = styled('div')({ touchAction: 'none', userSelect: 'none', padding: '0 8px' });
-
-const Header = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  padding: '4px 0',
-});
-
-const HeaderTitle = styled('p')({ ...BODY1, fontSize: 17, fontWeight: 600 });
-
-const Week = styled('div')({ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' });
-
-const WeekdayLabel = styled('p')({
-  ...BODY1,
-  textAlign: 'center',
-  fontSize: 13,
-  fontWeight: 600,
-  padding: '6px 0',
-  color: 'var(--cal-muted-70)',
-  '&[data-weekend]': { color: 'var(--cal-primary)' },
-});
-
-const Blank = styled('div')({ height: CELL_HEIGHT });
-
 const markerColors = Object.fromEntries(
   Object.entries(PRIORITY_COLORS).map(([priority, color]) => [
-    `& [data-marker="${priority}"]`,
+    `& .day-markers > [data-marker="${priority}"]`,
     { backgroundColor: color },
   ]),
 );
 
-// A cell's looks follow its data attributes, so selecting a day restyles two cells and
-// serialises no style at all.
-const Cell = styled('button')({
-  position: 'relative',
-  boxSizing: 'border-box',
-  height: CELL_HEIGHT,
-  minWidth: 0,
-  margin: 0,
-  border: 0,
-  borderRadius: 0,
-  padding: '3px 0 0',
-  display: 'flex',
-  alignItems: 'flex-start',
-  justifyContent: 'center',
-  background: 'transparent',
-  color: 'inherit',
-  font: 'inherit',
-  cursor: 'pointer',
-  outline: 0,
-  WebkitTapHighlightColor: 'transparent',
-  appearance: 'none',
-  '&:disabled': { cursor: 'default', pointerEvents: 'none' },
-  '&:focus-visible > .day-number': { outline: '2px solid var(--cal-primary)', outlineOffset: 2 },
-  '& > .day-number': {
+/**
+ * The grid is one styled element; its header, labels and 42 cells are plain elements styled
+ * from here by class and data attributes. Drawing the month serialises one style, and
+ * selecting a day restyles two cells without serialising any.
+ */
+const GridRoot = styled('div')({
+  touchAction: 'none',
+  userSelect: 'none',
+  padding: '0 8px',
+  '& .grid-header': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: '4px 0',
+  },
+  '& .grid-title': { ...BODY1, fontSize: 17, fontWeight: 600 },
+  '& .grid-week': { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' },
+  '& .weekday-label': {
+    ...BODY1,
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: 600,
+    padding: '6px 0',
+    color: 'var(--cal-muted-70)',
+  },
+  '& .weekday-label[data-weekend]': { color: 'var(--cal-primary)' },
+  '& .day-blank': { height: CELL_HEIGHT },
+  '& .day-cell': {
+    position: 'relative',
+    boxSizing: 'border-box',
+    height: CELL_HEIGHT,
+    minWidth: 0,
+    margin: 0,
+    border: 0,
+    borderRadius: 0,
+    padding: '3px 0 0',
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    background: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    cursor: 'pointer',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    appearance: 'none',
+    // Its size comes from the grid's track and its own height, never from what it holds.
+    contain: 'strict',
+  },
+  '& .day-cell:disabled': { cursor: 'default', pointerEvents: 'none' },
+  '& .day-number': {
     width: NUMBER_SIZE,
     height: NUMBER_SIZE,
     borderRadius: '50%',
@@ -104,30 +106,27 @@ const Cell = styled('button')({
     fontWeight: 400,
     color: 'var(--cal-text)',
   },
-  '&[data-weekend] > .day-number': { color: 'var(--cal-primary)' },
-  '&[data-outside] > .day-number': { color: 'var(--cal-text-disabled)' },
-  '&[aria-current] > .day-number': { fontWeight: 700, backgroundColor: 'var(--cal-primary-30)' },
-  '&[aria-pressed="true"] > .day-number': {
+  '& .day-cell:focus-visible > .day-number': { outline: '2px solid var(--cal-primary)', outlineOffset: 2 },
+  '& .day-cell[data-weekend] > .day-number': { color: 'var(--cal-primary)' },
+  '& .day-cell[data-outside] > .day-number': { color: 'var(--cal-text-disabled)' },
+  '& .day-cell[aria-current] > .day-number': { fontWeight: 700, backgroundColor: 'var(--cal-primary-30)' },
+  // After today's rule: the selected look wins when both apply.
+  '& .day-cell[aria-pressed="true"] > .day-number': {
     fontWeight: 700,
     backgroundColor: 'var(--cal-primary)',
     color: '#FFFFFF',
   },
-  '&:disabled > .day-number': { opacity: 0.38 },
-  '& > .day-markers': {
+  '& .day-cell:disabled > .day-number': { opacity: 0.38 },
+  '& .day-markers': {
     position: 'absolute',
     bottom: 4,
     insetInline: 0,
     display: 'flex',
     justifyContent: 'center',
   },
-  '& .day-markers > span': {
-    width: DOT,
-    height: DOT,
-    margin: '0 1px',
-    borderRadius: '50%',
-  },
+  '& .day-markers > span': { width: DOT, height: DOT, margin: '0 1px', borderRadius: '50%' },
   ...markerColors,
-  '& [data-marker="habit"]': { backgroundColor: 'var(--cal-secondary)' },
+  '& .day-markers > [data-marker="habit"]': { backgroundColor: 'var(--cal-secondary)' },
 });
 
 interface PageDay {
@@ -240,10 +239,11 @@ export function CalendarGrid({
         onNext={toNext}
       />
       <WeekdayLabels locale={locale} />
-      <Week role="grid">
+      {/* biome-ignore lint/a11y/useSemanticElements: a grid of day buttons, not a table of data. */}
+      <div className="grid-week" role="grid">
         {days.map((page) =>
           page.hidden ? (
-            <Blank key={page.key} />
+            <div key={page.key} className="day-blank" />
           ) : (
             <DayCell
               key={page.key}
@@ -255,7 +255,7 @@ export function CalendarGrid({
             />
           ),
         )}
-      </Week>
+      </div>
     </GridRoot>
   );
 }
@@ -277,7 +277,7 @@ const GridHeader = memo(function GridHeader({
 }: GridHeaderProps) {
   const l10n = useAppLocalizations();
   return (
-    <Header>
+    <div className="grid-header">
       <IconButton
         aria-label={l10n.translate('previousPage')}
         disabled={!hasPrevious}
@@ -286,7 +286,9 @@ const GridHeader = memo(function GridHeader({
       >
         <Icon codePoint={0xe15e} />
       </IconButton>
-      <HeaderTitle data-testid="calendar-header">{title}</HeaderTitle>
+      <p className="grid-title" data-testid="calendar-header">
+        {title}
+      </p>
       <IconButton
         aria-label={l10n.translate('nextPage')}
         disabled={!hasNext}
@@ -295,19 +297,24 @@ const GridHeader = memo(function GridHeader({
       >
         <Icon codePoint={0xe15f} />
       </IconButton>
-    </Header>
+    </div>
   );
 });
 
 const WeekdayLabels = memo(function WeekdayLabels({ locale }: { locale: Locale }) {
   return (
-    <Week data-testid="weekday-labels">
+    <div className="grid-week" data-testid="weekday-labels">
       {SUNDAY_FIRST.map((weekday) => (
-        <WeekdayLabel key={weekday} data-weekday={weekday} data-weekend={isWeekend(weekday) ? '' : undefined}>
+        <p
+          key={weekday}
+          className="weekday-label"
+          data-weekday={weekday}
+          data-weekend={isWeekend(weekday) ? '' : undefined}
+        >
           {locale.localize.day(weekday, { width: 'abbreviated' })}
-        </WeekdayLabel>
+        </p>
       ))}
-    </Week>
+    </div>
   );
 });
 
@@ -322,8 +329,9 @@ interface DayCellProps {
 
 const DayCell = memo(function DayCell({ page, selected, today, markers, onSelect }: DayCellProps) {
   return (
-    <Cell
+    <button
       type="button"
+      className="day-cell"
       data-testid="calendar-day"
       data-key={page.key}
       data-weekend={page.weekend ? '' : undefined}
@@ -344,6 +352,6 @@ const DayCell = memo(function DayCell({ page, selected, today, markers, onSelect
           ))}
         </span>
       )}
-    </Cell>
+    </button>
   );
 });

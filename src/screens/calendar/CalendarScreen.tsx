@@ -19,6 +19,7 @@ import { dateFnsLocaleOf } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
+import { PlainIcon } from '../../controls/plainIcon';
 import { useOncePerMount } from '../../controls/motion/lifecycle';
 import { showAppMenu } from '../../controls/overlays/menu';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -183,14 +184,15 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   );
   const pageTo = useCallback((day: Date) => void calendar.add({ type: 'ChangeFocusedDay', day }), [calendar]);
 
-  const addTask = () => {
+  const addTask = useCallback(() => {
     const due = presetDueDate(calendar.state.selectedDay, clock.now());
     if (drawer) {
       navigation.changeTab(0, { action: 'openCreateTask', data: due });
     } else {
       void openTaskForm(navigator, presetTask(due, clock), clock);
     }
-  };
+  }, [calendar, clock, drawer, navigation, navigator]);
+  const goBack = useCallback(() => navigator.pop(), [navigator]);
 
   const chooseFormat = async (anchor: Element) => {
     const chosen = await showAppMenu(
@@ -209,6 +211,10 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
     );
     if (chosen !== undefined) setFormat(chosen);
   };
+  // The bar is drawn once; its menu button reaches the current format through this.
+  const latestChooseFormat = useRef(chooseFormat);
+  latestChooseFormat.current = chooseFormat;
+  const openFormatMenu = useCallback((anchor: Element) => void latestChooseFormat.current(anchor), []);
 
   let body: ReactNode;
   if (state.status === 'failure') {
@@ -222,7 +228,7 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   } else {
     body = (
       <>
-        <CalendarGrid
+        <ShownGrid
           state={gridState}
           format={format}
           today={clock.now()}
@@ -249,43 +255,88 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
 
   return (
     <ScreenRoot data-testid="calendar-screen" style={calendarLook(theme)}>
-      <AppBar position="static">
-        <Toolbar>
-          {drawer ? (
-            <Tooltip title={l10n.translate('open_menu')}>
-              <IconButton edge="start" color="inherit" onClick={drawer.open}>
-                <Icon codePoint={0xe3dc} />
-              </IconButton>
-            </Tooltip>
-          ) : (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={l10n.translate('back')}
-              onClick={() => navigator.pop()}
-            >
-              <Icon codePoint={0xe092} />
-            </IconButton>
-          )}
-          <Title variant="h6" component="h1">
-            {texts.calendar_page_title}
-          </Title>
-          <IconButton
-            color="inherit"
-            aria-label={l10n.translate('calendarFormat')}
-            onClick={(event) => void chooseFormat(event.currentTarget)}
-          >
-            <Icon codePoint={0xe124} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <CalendarAppBar
+        title={texts.calendar_page_title}
+        onMenu={drawer?.open}
+        onBack={goBack}
+        onFormatMenu={openFormatMenu}
+      />
       <ScreenBody>{body}</ScreenBody>
-      <AddButton color="primary" aria-label={l10n.translate('add_task')} onClick={addTask}>
-        <Icon codePoint={0xe047} size={28} />
-      </AddButton>
+      <CalendarAddButton label={l10n.translate('add_task')} onClick={addTask} />
     </ScreenRoot>
   );
 }
+
+interface CalendarAppBarProps {
+  title: string;
+  /** Opens the home shell's drawer; outside the shell there is none, and a back arrow shows. */
+  onMenu: (() => void) | undefined;
+  onBack: () => void;
+  onFormatMenu: (anchor: Element) => void;
+}
+
+const CalendarAppBar = memo(function CalendarAppBar({
+  title,
+  onMenu,
+  onBack,
+  onFormatMenu,
+}: CalendarAppBarProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        {onMenu ? (
+          <Tooltip title={l10n.translate('open_menu')}>
+            <IconButton edge="start" color="inherit" onClick={onMenu}>
+              <Icon codePoint={0xe3dc} />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <IconButton edge="start" color="inherit" aria-label={l10n.translate('back')} onClick={onBack}>
+            <Icon codePoint={0xe092} />
+          </IconButton>
+        )}
+        <Title variant="h6" component="h1">
+          {title}
+        </Title>
+        <IconButton
+          color="inherit"
+          aria-label={l10n.translate('calendarFormat')}
+          onClick={(event) => onFormatMenu(event.currentTarget)}
+        >
+          <Icon codePoint={0xe124} />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const CalendarAddButton = memo(function CalendarAddButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <AddButton color="primary" aria-label={label} onClick={onClick}>
+      <Icon codePoint={0xe047} size={28} />
+    </AddButton>
+  );
+});
+
+// Drawn again when what it shows changes: today counts by its date, not its moment.
+const ShownGrid = memo(
+  CalendarGrid,
+  (before, after) =>
+    before.state === after.state &&
+    before.format === after.format &&
+    before.locale === after.locale &&
+    before.onSelect === after.onSelect &&
+    before.onPage === after.onPage &&
+    before.onFormat === after.onFormat &&
+    formatDateKey(before.today) === formatDateKey(after.today),
+);
 
 function CalendarFailureView({
   texts,
@@ -365,7 +416,13 @@ const PagesStrip = styled('div')({
   '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
 });
 
-const PageSlot = styled('div')({ width: `${100 / TAB_COUNT}%`, height: '100%', minWidth: 0 });
+// Sized by the strip alone, so what changes on a page is laid out without the screen around it.
+const PageSlot = styled('div')({
+  width: `${100 / TAB_COUNT}%`,
+  height: '100%',
+  minWidth: 0,
+  contain: 'strict',
+});
 
 interface DayTabBarProps {
   tab: number;
@@ -384,9 +441,9 @@ const DayTabLabels = memo(function DayTabLabels({
 }: DayTabBarProps) {
   return (
     <DayTabBar value={tab} onChange={(_event, value: number) => onTab(value)} variant="fullWidth">
-      <DayTab icon={<Icon codePoint={0xe646} />} label={tasksLabel} />
-      <DayTab icon={<Icon codePoint={0xe673} />} label={habitsLabel} />
-      <DayTab icon={<Icon codePoint={0xf5a9} />} label={summaryLabel} />
+      <DayTab icon={<PlainIcon codePoint={0xe646} />} label={tasksLabel} />
+      <DayTab icon={<PlainIcon codePoint={0xe673} />} label={habitsLabel} />
+      <DayTab icon={<PlainIcon codePoint={0xf5a9} />} label={summaryLabel} />
     </DayTabBar>
   );
 });
@@ -406,7 +463,17 @@ function useDrawnPages(dayKey: string, tab: number): readonly boolean[] {
   return drawn.current.pages;
 }
 
-function DayTabs({ tab, onTab, day, tasks, habits, texts, clock, locale, onToggle }: DayTabsProps) {
+const DayTabs = memo(function DayTabs({
+  tab,
+  onTab,
+  day,
+  tasks,
+  habits,
+  texts,
+  clock,
+  locale,
+  onToggle,
+}: DayTabsProps) {
   const theme = useTheme();
   const l10n = useAppLocalizations();
   const rtl = theme.direction === 'rtl';
@@ -454,4 +521,4 @@ function DayTabs({ tab, onTab, day, tasks, habits, texts, clock, locale, onToggl
       </PagesViewport>
     </>
   );
-}
+});
