@@ -36,7 +36,7 @@ export function HabitList({ habits, dayKey, clock, onTap, onToggle, header, endS
     // Draws the first screenful in the first pass, before the list has measured itself.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     getItemKey: (index) => (index === 0 ? HEADER_KEY : habits[index - 1].id),
-    overscan: 4,
+    overscan: 2,
     paddingEnd: endSpace,
   });
   return (
