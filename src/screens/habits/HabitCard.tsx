@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { type CSSProperties, memo, type SyntheticEvent } from 'react';
 import { argbToCss } from '../../controls/argbColor';
 import { Icon } from '../../controls/icon';
@@ -40,7 +40,7 @@ function colourVars(argb: number): CSSProperties {
 
 // One styled element per card: its parts are plain elements styled through the root's
 // class rules, so drawing a card serialises one style instead of one per part.
-const Card = styled('div')({
+const Card = styled('div')(habitsThemeVars, {
   marginBottom: 12,
   borderRadius: 16,
   backgroundColor: 'var(--habits-surface)',
@@ -144,14 +144,9 @@ export const HabitCard = memo(function HabitCard({
   onToggle,
   clock = systemClock,
 }: HabitCardProps) {
-  const theme = useTheme();
   const { done, streak, week } = habitDayFigures(habit, clock.now());
   return (
-    <Card
-      data-testid="habit-card"
-      data-done={done}
-      style={{ ...habitsThemeVars(theme), ...colourVars(habit.color) }}
-    >
+    <Card data-testid="habit-card" data-done={done} style={colourVars(habit.color)}>
       <ButtonBase component="div" className="HabitCard-button" onClick={onTap}>
         <div className="HabitCard-row">
           <div className="HabitCard-emoji">{habit.icon}</div>

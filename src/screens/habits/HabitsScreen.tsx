@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, type ReactNode, useCallback, useContext } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useContext } from 'react';
 import { HomeServicesContext } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
@@ -51,6 +51,8 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
     [store, clock],
   );
 
+  const onAdd = useCallback(() => openHabitForm(navigator, null, clock), [navigator, clock]);
+
   let body: ReactNode;
   if (state.status === 'loading' && showSpinner) {
     body = (
@@ -69,16 +71,16 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
   } else if (state.habits.length === 0) {
     body = <HabitsEmptyView texts={texts} />;
   } else {
-    const now = clock.now();
+    const dayKey = formatDateKey(clock.now());
     body = (
       <HabitList
         habits={state.habits}
-        dayKey={formatDateKey(now)}
+        dayKey={dayKey}
         clock={clock}
         onTap={onTap}
         onToggle={onToggle}
         endSpace={END_GAP}
-        header={<HabitsHeader habits={state.habits} now={now} texts={texts} />}
+        header={<HabitsHeader habits={state.habits} dayKey={dayKey} clock={clock} texts={texts} />}
       />
     );
   }
@@ -98,21 +100,14 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
       }}
     >
       {body}
-      <Fab
-        color="primary"
-        aria-label={texts.add_habit_button}
-        onClick={() => openHabitForm(navigator, null, clock)}
-        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      >
-        <Icon codePoint={0xe047} size={28} />
-      </Fab>
+      <AddHabitButton label={texts.add_habit_button} onClick={onAdd} />
     </Box>
   );
 }
 
 // Drawn with every showing of the tab: one static style for the heading and the tiles,
 // the theme's part through custom properties.
-const Header = styled('div')({
+const Header = styled('div')(habitsThemeVars, {
   padding: 16,
   '& .HabitsHeader-top': { display: 'flex', alignItems: 'center' },
   '& .HabitsHeader-title': {
@@ -159,18 +154,24 @@ const Header = styled('div')({
   },
 });
 
-/** "Today's Progress", the Stats button and the three tiles of today's figures. */
-function HabitsHeader({
+/**
+ * "Today's Progress", the Stats button and the three tiles of today's figures; drawn again
+ * only for new habits or a new day, not for a reload that brought the same list.
+ */
+const HabitsHeader = memo(function HabitsHeader({
   habits,
-  now,
+  clock,
   texts,
 }: {
   habits: readonly Habit[];
-  now: Date;
+  /** The day `clock` is on when the header is drawn. */
+  dayKey: string;
+  clock: Clock;
   texts: HabitsLocalizations;
 }) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const now = clock.now();
   let done = 0;
   let streaks = 0;
   for (const habit of habits) {
@@ -179,7 +180,7 @@ function HabitsHeader({
     if (figures.streak >= 1) streaks++;
   }
   return (
-    <Header style={habitsThemeVars(theme)}>
+    <Header>
       <div className="HabitsHeader-top">
         <h2 className="HabitsHeader-title">{texts.todays_progress}</h2>
         <Button
@@ -207,7 +208,7 @@ function HabitsHeader({
       </div>
     </Header>
   );
-}
+});
 
 function HabitSummaryTile({
   icon,
@@ -234,6 +235,26 @@ function HabitSummaryTile({
     </div>
   );
 }
+
+// The same on every state of the screen: not drawn again when the list loads.
+const AddHabitButton = memo(function AddHabitButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <Fab
+      color="primary"
+      aria-label={label}
+      onClick={onClick}
+      sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+    >
+      <Icon codePoint={0xe047} size={28} />
+    </Fab>
+  );
+});
 
 function Centred({ children }: { children: ReactNode }) {
   return (
