@@ -1,15 +1,17 @@
 import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import type { Habit } from '../../models/habit';
 import type { Clock } from '../../platform/clock';
 import { HabitCard } from './HabitCard';
 
 // Close to the drawn heights (a card with its 12-unit gap; the heading and the tiles), so
 // measuring the first rows seldom moves the others.
-const CARD_ESTIMATE = 134;
-const HEADER_ESTIMATE = 200;
+const CARD_ESTIMATE = 128;
+const HEADER_ESTIMATE = 211;
 const HEADER_KEY = '#header';
+
+const estimateSize = (index: number) => (index === 0 ? HEADER_ESTIMATE : CARD_ESTIMATE);
 
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' });
 
@@ -29,14 +31,20 @@ export interface HabitListProps {
 /** The habit cards under a header in one scrolling list; only the rows on screen are drawn. */
 export function HabitList({ habits, dayKey, clock, onTap, onToggle, header, endSpace }: HabitListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The same key function while the list is the same, so a re-render for another reason
+  // does not make the virtualizer lay out every row's place again.
+  const getItemKey = useCallback(
+    (index: number) => (index === 0 ? HEADER_KEY : habits[index - 1].id),
+    [habits],
+  );
   const virtualizer = useVirtualizer({
     count: habits.length + 1,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index === 0 ? HEADER_ESTIMATE : CARD_ESTIMATE),
+    estimateSize,
     // Draws the first screenful in the first pass, before the list has measured itself.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    getItemKey: (index) => (index === 0 ? HEADER_KEY : habits[index - 1].id),
-    overscan: 4,
+    getItemKey,
+    overscan: 2,
     paddingEnd: endSpace,
   });
   return (
