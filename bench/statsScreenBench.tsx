@@ -35,6 +35,12 @@ function drawnWhen(ready: () => boolean): Promise<void> {
   });
 }
 
+const SETTLE_MS = 400;
+const settled = async () => {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  await afterPaint();
+};
+
 const rows = () => document.querySelectorAll('[data-testid="performance-row"]').length;
 
 // What each page shows once it is drawn: its list or grid filled in, and every chart on it
@@ -90,6 +96,7 @@ async function run() {
     await drawnWhen(() => rows() >= HABITS);
     complete.push(performance.now() - start);
     performance.mark(`complete-${visit}`);
+    await settled();
 
     const drawnPages = new Set([0]);
     for (const [step, tab] of [1, 2, 3, 0, 2, 1, 3].entries()) {
@@ -103,10 +110,12 @@ async function run() {
       tabChanges.push(took);
       (drawnPages.has(tab) ? againTabs : firstTabs).push(took);
       drawnPages.add(tab);
+      // The next tap comes on a settled page, as a reader's does: right away, it would time
+      // the rest of this page's grow animation (150 ms) along with its own change.
+      await settled();
     }
     navigator.pop();
-    await afterPaint();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settled();
   }
   return {
     habits: HABITS,

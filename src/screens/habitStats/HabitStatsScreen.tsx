@@ -89,6 +89,12 @@ const PagePanel = styled('div')({
   contentVisibility: 'auto',
 });
 
+/** The page the pager shows, null while it has no width. */
+function shownPage(pager: HTMLElement): number | null {
+  const width = pager.clientWidth;
+  return width === 0 ? null : Math.round(Math.abs(pager.scrollLeft) / width);
+}
+
 /**
  * Pages side by side that snap as they are swiped, kept in step with the tab bar. A page is
  * drawn once it has been opened, so charts of pages not yet shown cost nothing, and stays
@@ -105,14 +111,14 @@ function SwipePager({
   count: number;
   renderPage: (index: number) => ReactNode;
 }) {
+  const rtl = useTheme().direction === 'rtl';
   const ref = useRef<HTMLDivElement>(null);
   const firstPage = useRef<HTMLDivElement>(null);
   const scrolledTo = useRef(0);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [chartWidth, setChartWidth] = useState(0);
   if (!opened.has(index)) setOpened(new Set([...opened, index]));
-  const pageOf = (el: HTMLDivElement) =>
-    el.clientWidth === 0 ? index : Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+  const pageOf = (el: HTMLDivElement) => shownPage(el) ?? index;
   useLayoutEffect(() => {
     const page = firstPage.current;
     if (page === null) return;
@@ -125,17 +131,18 @@ function SwipePager({
   }, []);
   useLayoutEffect(() => {
     const el = ref.current;
-    // Only a new index moves the pages: reading the scroll position would lay the page out.
     if (el === null || scrolledTo.current === index) return;
-    if (el.clientWidth === 0 || pageOf(el) === index) {
+    // Moved at the start of the next frame, where the pages are laid out for drawing anyway:
+    // moving them now would lay out every page whose hiding just changed a second time.
+    const frame = requestAnimationFrame(() => {
       scrolledTo.current = index;
-      return;
-    }
-    scrolledTo.current = index;
-    // Right to left, the scroll position runs negative from the start edge.
-    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
-    el.scrollTo({ left: sign * index * el.clientWidth, behavior: 'auto' });
-  });
+      const shown = shownPage(el);
+      if (shown === null || shown === index) return;
+      // Right to left, the scroll position runs negative from the start edge.
+      el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'auto' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [index, rtl]);
   return (
     <ChartWidthContext.Provider value={chartWidth}>
       <Pager
