@@ -96,33 +96,50 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
   );
   const tapNote = useCallback((note: Note) => void openNote(note), [openNote]);
   const pressNote = useCallback((note: Note) => void showNoteOptionsSheet(lockScope, note), [lockScope]);
-  const toggleNoteSearch = () => {
+  // The app bar and the add button keep their handlers across a search, so typing redraws
+  // neither of them from here.
+  const toggleNoteSearch = useCallback(() => {
     if (isSearching) {
       searchController.text = '';
       void store.add({ type: 'ClearNoteSearch' });
     }
     setIsSearching(!isSearching);
-  };
-  const showCreateNoteSheet = () =>
-    void showAppBottomSheet<NoteType>(
-      navigator,
-      (close) => <CreateNoteSheet onChoose={(type) => close(type)} />,
-      {
-        backdropColor: 'transparent',
-      },
-    ).then((type) => {
-      if (type === undefined) return;
-      openNoteEditor(
-        new Note({
-          id: '',
-          title: '',
-          content: '',
-          createdAt: clock.now(),
-          type,
-          checklistItems: type === 'checklist' ? [] : null,
-        }),
-      );
-    });
+  }, [isSearching, searchController, store, setIsSearching]);
+  const searchNotes = useCallback((query: string) => void store.add({ type: 'SearchNotes', query }), [store]);
+  const openFilterSheet = useCallback(
+    () =>
+      void showAppBottomSheet<void>(
+        navigator,
+        (close) => <NoteFilterSheet store={store} close={() => close()} />,
+        {
+          backdropColor: 'transparent',
+        },
+      ),
+    [navigator, store],
+  );
+  const showCreateNoteSheet = useCallback(
+    () =>
+      void showAppBottomSheet<NoteType>(
+        navigator,
+        (close) => <CreateNoteSheet onChoose={(type) => close(type)} />,
+        {
+          backdropColor: 'transparent',
+        },
+      ).then((type) => {
+        if (type === undefined) return;
+        openNoteEditor(
+          new Note({
+            id: '',
+            title: '',
+            content: '',
+            createdAt: clock.now(),
+            type,
+            checklistItems: type === 'checklist' ? [] : null,
+          }),
+        );
+      }),
+    [navigator, openNoteEditor, clock],
+  );
 
   let body: ReactNode;
   if (state.status === 'failure') {
@@ -159,27 +176,12 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
       <NotesAppBar
         isSearching={isSearching}
         searchController={searchController}
-        onSearchText={(query) => void store.add({ type: 'SearchNotes', query })}
+        onSearchText={searchNotes}
         onToggleSearch={toggleNoteSearch}
-        onFilter={() =>
-          void showAppBottomSheet<void>(
-            navigator,
-            (close) => <NoteFilterSheet store={store} close={() => close()} />,
-            {
-              backdropColor: 'transparent',
-            },
-          )
-        }
+        onFilter={openFilterSheet}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      <Fab
-        color="primary"
-        aria-label={l10n.translate('create_new')}
-        onClick={showCreateNoteSheet}
-        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      >
-        <Icon codePoint={0xe047} size={28} />
-      </Fab>
+      <CreateNoteButton label={l10n.translate('create_new')} onClick={showCreateNoteSheet} />
     </Box>
   );
 }
@@ -192,7 +194,26 @@ interface NotesAppBarProps {
   onFilter: () => void;
 }
 
-function NotesAppBar({
+const CreateNoteButton = memo(function CreateNoteButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <Fab
+      color="primary"
+      aria-label={label}
+      onClick={onClick}
+      sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+    >
+      <Icon codePoint={0xe047} size={28} />
+    </Fab>
+  );
+});
+
+const NotesAppBar = memo(function NotesAppBar({
   isSearching,
   searchController,
   onSearchText,
@@ -234,7 +255,7 @@ function NotesAppBar({
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 function ActiveNoteFilterBar({ state, store }: { state: NoteState; store: NoteListStore }) {
   const l10n = useAppLocalizations();
