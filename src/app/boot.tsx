@@ -4,7 +4,10 @@ import { flushSync } from 'react-dom';
 import { FirstFrame, firstFrameLook } from './FirstFrame';
 import { AppTree } from './providers';
 import { loadGeneralTables } from '../l10n/general/generalTables';
-import { startApp } from './startup';
+import { type StartedApp, startApp } from './startup';
+import { startRoute } from '../screens/account/AuthGate';
+import { ONBOARDING_DONE_KEY } from '../screens/account/useAuthGate';
+import { TaskStore } from '../state/taskStore';
 import { errorText } from '../models/errors';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { DatabaseInUseError, StorageUnavailableError } from '../platform/sqlite/workerConnection';
@@ -27,6 +30,15 @@ function StartFailure({ error }: { error: unknown }) {
   );
 }
 
+/**
+ * When the app opens on today's list, its store is made now, so the tasks are read while the
+ * first screens render rather than after them; the list's own load on showing still follows.
+ */
+function readTodaysTasksEarly(app: StartedApp): void {
+  const onboardingDone = app.platform.preferences.getBool(ONBOARDING_DONE_KEY) ?? false;
+  if (startRoute(app.auth.currentUser(), onboardingDone) === '/home') app.stores.get(TaskStore);
+}
+
 /** Draws the first frame at once, starts the app and puts it in the first frame's place. */
 export async function boot(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -37,6 +49,7 @@ export async function boot(): Promise<void> {
   try {
     // The saved language's texts load beside start-up, so the app's first frame has them.
     const [app] = await Promise.all([startApp(platform), loadGeneralTables(look.locale)]);
+    readTodaysTasksEarly(app);
     if (import.meta.env.MODE === 'e2e') (await import('./testHandle')).exposeTestHandle(app);
     root.render(
       <StrictMode>
