@@ -134,6 +134,18 @@ describe('upsertTask', () => {
   });
 });
 
+it.each([0, 1, 16, 17, 40])(
+  'stores and reads back %i subtasks in their order, replacing the old ones',
+  async (count) => {
+    const { repo } = await setUp();
+    await repo.upsertTask(task('t1', { subtasks: [new Subtask('old', 'Old step')] }));
+    const subtasks = Array.from({ length: count }, (_, i) => new Subtask(`s${i}`, `Step ${i}`, i % 3 === 0));
+    await repo.upsertTask(task('t1', { subtasks }));
+    const [stored] = await repo.loadLocalTasks();
+    expect(stored.subtasks ?? []).toEqual(subtasks);
+  },
+);
+
 describe('fetchTasks and the background refresh', () => {
   it.each<[number, number]>([
     [3_000, 1],
