@@ -13,7 +13,7 @@ import { type ChangeKind, Outbox, type PendingChange, type SyncedCollection } fr
 export type StoredRecord<R> = { state: 'found'; record: R } | { state: 'missing' } | { state: 'unreadable' };
 
 /** Records a replay sends at the same time. */
-const REPLAY_SENDERS = 16;
+export const REPLAY_SENDERS = 16;
 
 /** Runs `work` now; a throw becomes its rejection. */
 function startNow<T>(work: () => Promise<T>): Promise<T> {
