@@ -147,6 +147,29 @@ it.each([0, 1, 16, 17, 40])(
 );
 
 describe('fetchTasks and the background refresh', () => {
+  it('hands each task its own subtasks, in row order, however the rows interleave', async () => {
+    const { env, repo } = await setUp();
+    for (const id of ['a', 'b', 'c']) await repo.saveTaskLocal(task(id));
+    for (const [id, taskId] of [
+      ['a1', 'a'],
+      ['b1', 'b'],
+      ['a2', 'a'],
+      ['a3', 'a'],
+      ['c1', 'c'],
+      ['b2', 'b'],
+    ]) {
+      await env.connection.execute('INSERT INTO subtasks (id, taskId, title) VALUES (?, ?, ?)', [
+        id,
+        taskId,
+        id,
+      ]);
+    }
+    const byTask = Object.fromEntries(
+      (await repo.fetchTasks()).map((t) => [t.id, t.subtasks?.map((s) => s.id) ?? null]),
+    );
+    expect(byTask).toEqual({ a: ['a1', 'a2', 'a3'], b: ['b1', 'b2'], c: ['c1'] });
+  });
+
   it.each<[number, number]>([
     [3_000, 1],
     [5_900, 1],

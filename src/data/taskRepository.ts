@@ -1,6 +1,6 @@
 import { AppException, errorText } from '../models/errors';
 import { TaskPriority } from '../models/enums';
-import { SUBTASK_COLUMNS, Subtask, TASK_COLUMNS, Task } from '../models/task';
+import { SUBTASK_COLUMNS, Subtask, TASK_COLUMNS, TagListReader, Task } from '../models/task';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
 import { columnPositions, type SqlStep, type SqlTable, type SqlValue } from '../platform/sqlite/connection';
@@ -99,15 +99,26 @@ export class TaskRepository extends SyncedRepository {
   private tasksFrom(taskRows: SqlTable, subtaskRows: SqlTable): Task[] {
     const byTask = new Map<SqlValue, Subtask[]>();
     const subtaskAt = columnPositions(subtaskRows, SUBTASK_COLUMNS);
+    // A task's subtask rows are written together, so they mostly come one after another:
+    // the last group found is tried before the map.
+    let lastTaskId: SqlValue | undefined;
+    let lastGroup: Subtask[] = [];
     this.readTableRecords(
       'subtasks',
       subtaskRows,
       (values) => {
         const subtask = Subtask.fromValues(values, subtaskAt);
         const taskId = values[subtaskAt.taskId];
-        const group = byTask.get(taskId);
-        if (group) group.push(subtask);
-        else byTask.set(taskId, [subtask]);
+        if (taskId !== lastTaskId) {
+          lastTaskId = taskId;
+          const group = byTask.get(taskId);
+          if (group) lastGroup = group;
+          else {
+            lastGroup = [];
+            byTask.set(taskId, lastGroup);
+          }
+        }
+        lastGroup.push(subtask);
         return subtask;
       },
       // A task with an unreadable subtask row is kept from copies too: writing one would
@@ -115,8 +126,9 @@ export class TaskRepository extends SyncedRepository {
       'taskId',
     );
     const taskAt = columnPositions(taskRows, TASK_COLUMNS);
+    const tagLists = new TagListReader();
     return this.readTableRecords('tasks', taskRows, (values) =>
-      Task.fromValues(values, taskAt, byTask.get(values[taskAt.id]) ?? null),
+      Task.fromValues(values, taskAt, byTask.get(values[taskAt.id]) ?? null, tagLists),
     );
   }
 
