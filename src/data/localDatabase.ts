@@ -38,6 +38,11 @@ export class LocalDatabase {
     return this.opening;
   }
 
+  /** Whether the database is open and its tables are ready. */
+  get isOpen(): boolean {
+    return this.initialized;
+  }
+
   /** The open connection; repositories use it after start-up has opened the database. */
   get db(): SqlConnection {
     if (!this.connection) throw new AppException('Database is not open');

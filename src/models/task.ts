@@ -275,6 +275,7 @@ export class Task {
     values: readonly SqlValue[],
     at: TaskColumnPositions,
     subtasks: readonly Subtask[] | null,
+    tagLists: TagListReader = new TagListReader(),
   ): Task {
     const description = values[at.description];
     const dueDate = values[at.dueDate];
@@ -289,7 +290,7 @@ export class Task {
       createdAt: new Date(Number(values[at.createdAt])),
       dueDate: dueDate === null ? null : new Date(Number(dueDate)),
       priority: TaskPriority.fromIndex(Number(values[at.priority])),
-      tags: tagsJson === null ? null : readTagsJson(String(tagsJson)),
+      tags: tagsJson === null ? null : tagLists.read(String(tagsJson)),
       subtasks,
       recurrence:
         typeof recurrenceData === 'string' && recurrenceData !== ''
@@ -323,6 +324,24 @@ export class Task {
       recurrence: recurrence.copyWith({ completedOccurrences: recurrence.completedOccurrences + 1 }),
       parentTaskId: this.parentTaskId ?? this.id,
     });
+  }
+}
+
+/**
+ * Reads stored tag lists. Tasks share a few tag combinations, so one reader used for a
+ * whole list parses each distinct text once and hands the tasks that have it the same
+ * (read-only) list.
+ */
+export class TagListReader {
+  private readonly lists = new Map<string, readonly string[]>();
+
+  read(json: string): readonly string[] {
+    let tags = this.lists.get(json);
+    if (tags === undefined) {
+      tags = readTagsJson(json);
+      this.lists.set(json, tags);
+    }
+    return tags;
   }
 }
 
