@@ -6,6 +6,16 @@ import { TaskCard } from './TaskCard';
 
 const CARD_GAP = 12;
 
+const rowsStyle = { position: 'relative' } as const;
+const rowStyle = {
+  position: 'absolute',
+  top: 0,
+  insetInlineStart: 0,
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: `0 16px ${CARD_GAP}px`,
+} as const;
+
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' });
 
 export interface TaskListProps {
@@ -52,25 +62,15 @@ export const TaskList = memo(function TaskList({
     getItemKey,
     overscan: 6,
     paddingEnd: endSpace,
+    // Scrolling moves the drawn rows and sizes the list straight in the page; the list is
+    // drawn again only when a row comes into or goes out of the drawn range.
+    directDomUpdates: true,
   });
   return (
     <Scroller ref={scrollRef} data-testid={testId}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div ref={virtualizer.containerRef} style={rowsStyle}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: `0 16px ${CARD_GAP}px`,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyle}>
             {row.index === footerIndex ? (
               footer?.node
             ) : (

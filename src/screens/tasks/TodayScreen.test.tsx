@@ -315,6 +315,14 @@ describe('TaskCard', () => {
       expect(circle.querySelector('[data-icon="check"]')).toBeNull();
       expect(styleText(title)).not.toMatch(/line-through/);
     }
+    // The marks are bare drawings of the table's icons, not the icon component, which costs
+    // more than the rest of a card on every row a list draws.
+    const marks = [...screen.getByTestId('task-card').querySelectorAll('svg')];
+    expect(marks.length).toBe(1 + Number(t.isCompleted) + Number(repeat) + Number(repeat && tag));
+    for (const mark of marks) {
+      expect(mark.classList.contains('MuiSvgIcon-root')).toBe(false);
+      expect(mark.querySelector('path')).not.toBeNull();
+    }
     fireEvent.click(circle);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(title);
