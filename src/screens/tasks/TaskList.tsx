@@ -1,10 +1,20 @@
 import { styled } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
 import type { Task } from '../../models/task';
 import { TaskCard } from './TaskCard';
 
 const CARD_GAP = 12;
+
+const rowsStyle = { position: 'relative' } as const;
+const rowStyle = {
+  position: 'absolute',
+  top: 0,
+  insetInlineStart: 0,
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: `0 16px ${CARD_GAP}px`,
+} as const;
 
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' });
 
@@ -38,9 +48,14 @@ export const TaskList = memo(function TaskList({
     (index: number) => (index === footerIndex ? footerHeight : 74) + CARD_GAP,
     [footerIndex, footerHeight],
   );
+  // A toggle or a reload gives a new list of the same tasks in the same order: the rows'
+  // keys stay, so the virtualizer keeps its layout instead of building it again.
+  const order = useRef(tasks);
+  if (order.current !== tasks && !sameOrder(order.current, tasks)) order.current = tasks;
+  const keyed = order.current;
   const getItemKey = useCallback(
-    (index: number) => (index === footerIndex ? '#footer' : tasks[index].id),
-    [tasks, footerIndex],
+    (index: number) => (index === footerIndex ? '#footer' : keyed[index].id),
+    [keyed, footerIndex],
   );
   const virtualizer = useVirtualizer({
     count: tasks.length + (footer ? 1 : 0),
@@ -52,25 +67,16 @@ export const TaskList = memo(function TaskList({
     getItemKey,
     overscan: 6,
     paddingEnd: endSpace,
+    // Scrolling moves the drawn rows and sizes the list straight in the page; the list is
+    // drawn again only when a row comes into or goes out of the drawn range.
+    directDomUpdates: true,
+    measureElement: rowHeight,
   });
   return (
     <Scroller ref={scrollRef} data-testid={testId}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div ref={virtualizer.containerRef} style={rowsStyle}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: `0 16px ${CARD_GAP}px`,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyle}>
             {row.index === footerIndex ? (
               footer?.node
             ) : (
@@ -82,6 +88,28 @@ export const TaskList = memo(function TaskList({
     </Scroller>
   );
 });
+
+/**
+ * A row's height as the virtualizer takes it: from the resize observer, which reports after
+ * the browser's own layout; until then, the height already known for its task, or the
+ * estimate. Reading the height as a row mounts would lay the page out once per new row, as
+ * each row moved in between.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+) {
+  if (entry) {
+    const box = entry.borderBoxSize?.[0];
+    return Math.round(box ? box.blockSize : (element as HTMLElement).offsetHeight);
+  }
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+const sameOrder = (a: readonly Task[], b: readonly Task[]): boolean =>
+  a.length === b.length && a.every((task, index) => task.id === b[index].id);
 
 interface TaskRowProps {
   task: Task;

@@ -138,12 +138,22 @@ export interface TaskCounts {
   readonly overdueCount: number;
 }
 
-/** The four counts of the filter sheet, always over every task held, never the visible ones. */
+/**
+ * The four counts of the filter sheet, always over every task held, never the visible ones:
+ * one pass, with "now" read once.
+ */
 export function taskCounts(tasks: readonly Task[], clock: Clock = systemClock): TaskCounts {
+  const now = clock.now().getTime();
+  let completed = 0;
+  let overdue = 0;
+  for (const task of tasks) {
+    if (task.isCompleted) completed++;
+    else if (task.dueDate !== null && task.dueDate.getTime() < now) overdue++;
+  }
   return {
-    totalCount: totalCount(tasks),
-    pendingCount: pendingCount(tasks),
-    completedCount: completedCount(tasks),
-    overdueCount: overdueCount(tasks, clock),
+    totalCount: tasks.length,
+    pendingCount: tasks.length - completed,
+    completedCount: completed,
+    overdueCount: overdue,
   };
 }
