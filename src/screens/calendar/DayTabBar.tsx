@@ -36,7 +36,6 @@ const Bar = styled('div')({
     fontSize: '0.875rem',
     fontWeight: 500,
     lineHeight: 1.25,
-    letterSpacing: '0.02857em',
     color: 'var(--cal-muted-60)',
   },
   '& > .day-tab[aria-selected="true"]': { color: 'var(--cal-primary)' },
