@@ -73,18 +73,14 @@ export const DayTabBar = memo(function DayTabBar({ tab, onTab, labels, icons }: 
   return (
     <Bar role="tablist" ref={bar} onKeyDown={onKeyDown}>
       {labels.map((label, index) => (
-        <ButtonBase
+        <DayTab
           key={icons[index]}
-          role="tab"
-          focusRipple
-          className="day-tab"
-          aria-selected={index === tab}
-          tabIndex={index === tab ? 0 : -1}
-          onClick={() => onTab(index)}
-        >
-          <PlainIcon codePoint={icons[index]} />
-          {label}
-        </ButtonBase>
+          index={index}
+          icon={icons[index]}
+          label={label}
+          selected={index === tab}
+          onTab={onTab}
+        />
       ))}
       <span
         className="day-tab-indicator"
@@ -92,5 +88,30 @@ export const DayTabBar = memo(function DayTabBar({ tab, onTab, labels, icons }: 
         style={{ width: `${width}%`, transform: `translateX(${(rtl ? -100 : 100) * tab}%)` }}
       />
     </Bar>
+  );
+});
+
+interface DayTabProps {
+  index: number;
+  icon: number;
+  label: string;
+  selected: boolean;
+  onTab: (tab: number) => void;
+}
+
+// A new day changes a count or two: the other tabs are not drawn again.
+const DayTab = memo(function DayTab({ index, icon, label, selected, onTab }: DayTabProps) {
+  return (
+    <ButtonBase
+      role="tab"
+      focusRipple
+      className="day-tab"
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
+      onClick={() => onTab(index)}
+    >
+      <PlainIcon codePoint={icon} />
+      {label}
+    </ButtonBase>
   );
 });
