@@ -74,15 +74,18 @@ const DayPage = styled('div')({
   '& .task-tile .MuiCheckbox-root.Mui-checked': { color: 'var(--tint-color)' },
   // The check box and the done marks, drawn by CSS as MUI's icons draw them: an SVG costs
   // each row more to lay out than the rest of the row together.
-  '& .check-box': { position: 'relative', display: 'block', flex: 'none', width: 24, height: 24 },
-  '& .check-box::before, & .done-mark::before': {
-    content: '""',
-    position: 'absolute',
+  '& .check-box': {
+    position: 'relative',
+    display: 'block',
+    flex: 'none',
     boxSizing: 'border-box',
+    width: 18,
+    height: 18,
+    margin: 3,
     border: '2px solid currentColor',
+    borderRadius: 2,
   },
-  '& .check-box::before': { top: 3, left: 3, width: 18, height: 18, borderRadius: 2 },
-  '& .check-box[data-checked="true"]::before': { backgroundColor: 'currentColor' },
+  '& .check-box[data-checked="true"]': { backgroundColor: 'currentColor' },
   '& .check-box[data-checked="true"]::after, & .done-mark[data-done="true"]::after': {
     content: '""',
     position: 'absolute',
@@ -99,7 +102,17 @@ const DayPage = styled('div')({
     transform: 'translateY(-1px) rotate(45deg)',
   },
   '& .done-mark': { position: 'relative', display: 'block', flex: 'none', width: 24, height: 24 },
-  '& .done-mark::before': { top: 2, left: 2, width: 20, height: 20, borderRadius: '50%' },
+  '& .done-mark::before': {
+    content: '""',
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    width: 20,
+    height: 20,
+    boxSizing: 'border-box',
+    border: '2px solid currentColor',
+    borderRadius: '50%',
+  },
   '& .done-mark[data-done="false"]': { color: 'var(--cal-text-disabled)' },
   '& .done-mark[data-done="true"]': { color: HABIT_DONE_COLOR },
   '& .done-mark[data-done="true"]::before': { backgroundColor: 'currentColor' },
