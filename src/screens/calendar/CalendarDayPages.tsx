@@ -72,6 +72,56 @@ const DayPage = styled('div')({
 
   '& .task-tile': TILE,
   '& .task-tile .MuiCheckbox-root.Mui-checked': { color: 'var(--tint-color)' },
+  // The check box and the done marks, drawn by CSS as MUI's icons draw them: an SVG costs
+  // each row more to lay out than the rest of the row together.
+  '& .check-box': {
+    position: 'relative',
+    display: 'block',
+    flex: 'none',
+    boxSizing: 'border-box',
+    width: 18,
+    height: 18,
+    margin: 3,
+    border: '2px solid currentColor',
+    borderRadius: 2,
+  },
+  '& .check-box[data-checked="true"]': { backgroundColor: 'currentColor' },
+  '& .check-box[data-checked="true"]::after, & .done-mark[data-done="true"]::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    margin: 'auto',
+    boxSizing: 'border-box',
+    borderStyle: 'solid',
+    borderWidth: '0 2px 2px 0',
+  },
+  '& .check-box[data-checked="true"]::after': {
+    width: 6,
+    height: 11,
+    borderColor: 'var(--cal-paper)',
+    transform: 'translateY(-1px) rotate(45deg)',
+  },
+  '& .done-mark': { position: 'relative', display: 'block', flex: 'none', width: 24, height: 24 },
+  '& .done-mark::before': {
+    content: '""',
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    width: 20,
+    height: 20,
+    boxSizing: 'border-box',
+    border: '2px solid currentColor',
+    borderRadius: '50%',
+  },
+  '& .done-mark[data-done="false"]': { color: 'var(--cal-text-disabled)' },
+  '& .done-mark[data-done="true"]': { color: HABIT_DONE_COLOR },
+  '& .done-mark[data-done="true"]::before': { backgroundColor: 'currentColor' },
+  '& .done-mark[data-done="true"]::after': {
+    width: 6,
+    height: 11,
+    borderColor: '#FFFFFF',
+    transform: 'translateY(-1px) rotate(45deg)',
+  },
   '& .task-title': { ...BODY1, fontWeight: 500, color: 'var(--cal-text)' },
   '& .task-title[data-done="true"]': { textDecoration: 'line-through', color: 'var(--cal-muted-50)' },
   '& .task-description': {
@@ -95,6 +145,7 @@ const DayPage = styled('div')({
     fontFamily: 'var(--cal-font)',
     fontSize: '0.8125rem',
     fontWeight: 600,
+    lineHeight: 1.5,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -380,6 +431,8 @@ export const CalendarTaskTile = memo(function CalendarTaskTile({
   return (
     <div className="task-tile" data-testid="calendar-task-tile" style={priorityLook(task.priority)}>
       <Checkbox
+        icon={UNCHECKED}
+        checkedIcon={CHECKED}
         checked={task.isCompleted}
         onChange={() => onToggle(task)}
         slotProps={{ input: { 'aria-label': task.title } }}
@@ -396,12 +449,15 @@ export const CalendarTaskTile = memo(function CalendarTaskTile({
 });
 
 function DoneMark({ done }: { done: boolean }) {
-  return done ? (
-    <PlainIcon codePoint={0xe159} color={HABIT_DONE_COLOR} />
-  ) : (
-    <PlainIcon codePoint={0xe504} color="var(--cal-text-disabled)" />
-  );
+  return <span className="done-mark" data-done={done} aria-hidden />;
 }
+
+/** The check box's mark; the checkbox hands it a font size it has no use for. */
+function CheckMark({ checked }: { checked?: boolean; fontSize?: string }) {
+  return <span className="check-box" data-checked={checked === true} />;
+}
+const UNCHECKED = <CheckMark />;
+const CHECKED = <CheckMark checked />;
 
 interface HabitRowProps {
   habit: Habit;

@@ -203,18 +203,26 @@ export function CalendarGrid({
     () => pageMarkers(days, state.tasks, state.habits),
     [days, state.tasks, state.habits],
   );
-  const previous = pagedFocus(focused, format, -1);
-  const next = pagedFocus(focused, format, 1);
-  const latest = useRef({ previous, next, onPage });
-  latest.current = { previous, next, onPage };
-  const toPrevious = useCallback(() => {
-    const { previous: to, onPage: page } = latest.current;
+  // Whether a page lies on either side depends on the page alone; where paging leads is
+  // worked out when it happens.
+  const [hasPrevious, hasNext] = useMemo(() => {
+    const first = parseDateKey(anchor) ?? new Date();
+    return [pagedFocus(first, format, -1) !== null, pagedFocus(first, format, 1) !== null];
+  }, [anchor, format]);
+  const latest = useRef({ focused, format, onPage });
+  latest.current = { focused, format, onPage };
+  const pageBy = useCallback((step: -1 | 1) => {
+    const { focused: from, format: shown, onPage: page } = latest.current;
+    const to = pagedFocus(from, shown, step);
     if (to) page(to);
   }, []);
-  const toNext = useCallback(() => {
-    const { next: to, onPage: page } = latest.current;
-    if (to) page(to);
-  }, []);
+  const toPrevious = useCallback(() => pageBy(-1), [pageBy]);
+  const toNext = useCallback(() => pageBy(1), [pageBy]);
+  const focusedYear = focused.getFullYear();
+  const title = useMemo(
+    () => formatDate(new Date(focusedYear, focusedMonth, 1), 'MMMM yyyy', { locale }),
+    [focusedYear, focusedMonth, locale],
+  );
   const step = (by: number) => {
     const index = CALENDAR_FORMATS.indexOf(format) + by;
     if (index >= 0 && index < CALENDAR_FORMATS.length) onFormat(CALENDAR_FORMATS[index]);
@@ -232,9 +240,9 @@ export function CalendarGrid({
   return (
     <GridRoot data-testid="calendar-grid" data-format={format} style={calendarLook(theme)} {...swipe}>
       <GridHeader
-        title={formatDate(focused, 'MMMM yyyy', { locale })}
-        hasPrevious={previous !== null}
-        hasNext={next !== null}
+        title={title}
+        hasPrevious={hasPrevious}
+        hasNext={hasNext}
         onPrevious={toPrevious}
         onNext={toNext}
       />

@@ -95,6 +95,7 @@ beforeEach(() => {
   // The day pages measure their scroll area; happy-dom lays nothing out.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(68);
 });
 afterEach(() => {
   cleanup();
@@ -231,6 +232,36 @@ describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
     );
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Month View' }));
     await waitFor(() => expect(grid.getAttribute('data-format')).toBe('month'));
+  });
+
+  it('draws only the rows in view of a long day, and moves the focus along the tabs by arrow keys', async () => {
+    const due = (n: number) => new Date(2026, 2, 6, 8, n);
+    await setUp({ tasks: Array.from({ length: 60 }, (_, n) => task(`t${n}`, due(n), 'low')) });
+    expect(tabs()[0]).toBe('Tasks (60)');
+    const drawn = screen.getAllByTestId('calendar-task-tile').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(30);
+
+    const [first, second, third] = screen.getAllByRole('tab');
+    first.focus();
+    fireEvent.keyDown(first, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(second);
+    fireEvent.keyDown(second, { key: 'End' });
+    expect(document.activeElement).toBe(third);
+    fireEvent.keyDown(third, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(first);
+  });
+
+  it('names the month of the focused day in a week that starts in the month before', async () => {
+    const { calendar } = await setUp();
+    await act(() => calendar.add({ type: 'ChangeFocusedDay', day: new Date(2026, 3, 2) }));
+    const grid = screen.getByTestId('calendar-grid');
+    swipe(grid, 0, -120);
+    swipe(grid, 0, -120);
+    expect(grid.getAttribute('data-format')).toBe('week');
+    expect(screen.getByTestId('calendar-header').textContent).toBe('April 2026');
+    expect(day('2026-03-29').hasAttribute('data-outside')).toBe(true);
+    expect(day('2026-04-02').hasAttribute('data-outside')).toBe(false);
   });
 
   it('stops paging at the range ends', async () => {

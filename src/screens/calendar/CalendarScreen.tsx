@@ -6,8 +6,6 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha, styled, useTheme } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -19,7 +17,6 @@ import { dateFnsLocaleOf } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
-import { PlainIcon } from '../../controls/plainIcon';
 import { useOncePerMount } from '../../controls/motion/lifecycle';
 import { showAppMenu } from '../../controls/overlays/menu';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -36,6 +33,7 @@ import { openTaskForm } from '../tasks/openTaskForm';
 import { presetTask } from '../tasks/todayFirstFrame';
 import { CalendarHabitsPage, CalendarSummaryPage, CalendarTasksPage } from './CalendarDayPages';
 import { CalendarGrid } from './CalendarGrid';
+import { DayTabBar } from './DayTabBar';
 import { calendarLook } from './calendarLook';
 import { type CalendarFormat, habitsForDay, presetDueDate, tasksForDay } from './calendarDays';
 import { useSwipe } from './useSwipe';
@@ -51,6 +49,7 @@ const FORMAT_ENTRIES: readonly {
 ];
 const TAB_COUNT = 3;
 const PAGE_KEYS = ['tasks', 'habits', 'summary'] as const;
+const TAB_ICONS = [0xe646, 0xe673, 0xf5a9] as const;
 
 const ScreenRoot = styled('div')(({ theme }) => ({
   position: 'relative',
@@ -383,18 +382,6 @@ interface DayTabsProps {
 
 type Locale = ReturnType<typeof dateFnsLocaleOf>;
 
-const DayTabBar = styled(Tabs)({
-  flex: 'none',
-  '& .MuiTabs-indicator': { backgroundColor: 'var(--cal-primary)' },
-});
-
-const DayTab = styled(Tab)({
-  color: 'var(--cal-muted-60)',
-  textTransform: 'none',
-  minHeight: 64,
-  '&.Mui-selected': { color: 'var(--cal-primary)' },
-});
-
 const PagesViewport = styled('div')({
   position: 'relative',
   flex: 1,
@@ -422,30 +409,6 @@ const PageSlot = styled('div')({
   height: '100%',
   minWidth: 0,
   contain: 'strict',
-});
-
-interface DayTabBarProps {
-  tab: number;
-  onTab: (tab: number) => void;
-  tasksLabel: string;
-  habitsLabel: string;
-  summaryLabel: string;
-}
-
-const DayTabLabels = memo(function DayTabLabels({
-  tab,
-  onTab,
-  tasksLabel,
-  habitsLabel,
-  summaryLabel,
-}: DayTabBarProps) {
-  return (
-    <DayTabBar value={tab} onChange={(_event, value: number) => onTab(value)} variant="fullWidth">
-      <DayTab icon={<PlainIcon codePoint={0xe646} />} label={tasksLabel} />
-      <DayTab icon={<PlainIcon codePoint={0xe673} />} label={habitsLabel} />
-      <DayTab icon={<PlainIcon codePoint={0xf5a9} />} label={summaryLabel} />
-    </DayTabBar>
-  );
 });
 
 /**
@@ -480,6 +443,12 @@ const DayTabs = memo(function DayTabs({
   const go = (by: number) => onTab(Math.min(TAB_COUNT - 1, Math.max(0, tab + by)));
   const swipe = useSwipe({ onLeft: () => go(rtl ? -1 : 1), onRight: () => go(rtl ? 1 : -1) });
   const drawn = useDrawnPages(formatDateKey(day), tab);
+  const tasksLabel = `${l10n.translate('tasks')} (${tasks.length})`;
+  const habitsLabel = `${l10n.translate('habits')} (${habits.length})`;
+  const labels = useMemo(
+    () => [tasksLabel, habitsLabel, texts.summary],
+    [tasksLabel, habitsLabel, texts.summary],
+  );
   const shift = (tab * 100) / TAB_COUNT;
   const page = (index: number) => {
     if (!drawn[index]) return null;
@@ -500,13 +469,7 @@ const DayTabs = memo(function DayTabs({
   };
   return (
     <>
-      <DayTabLabels
-        tab={tab}
-        onTab={onTab}
-        tasksLabel={`${l10n.translate('tasks')} (${tasks.length})`}
-        habitsLabel={`${l10n.translate('habits')} (${habits.length})`}
-        summaryLabel={texts.summary}
-      />
+      <DayTabBar tab={tab} onTab={onTab} labels={labels} icons={TAB_ICONS} />
       <PagesViewport {...swipe} data-testid="day-pages">
         <PagesStrip
           // Set outside the style sheet, so the right-to-left rewrite leaves the sign alone.

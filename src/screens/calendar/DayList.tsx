@@ -59,7 +59,7 @@ export function DayList({ count, rowKey, estimatedHeight, gapAfter, renderRow, t
     estimateSize: (index) => estimatedHeight(index) + gapAfter(index),
     getItemKey: rowKey,
     initialRect: firstRect(),
-    overscan: 2,
+    overscan: 1,
     paddingStart: START_SPACE,
     paddingEnd: END_SPACE,
   });

@@ -55,14 +55,13 @@ const priorityLooks = Object.fromEntries(
 /** The same for a priority, made once per priority. */
 export const priorityLook = (priority: TaskPriority): CSSProperties => priorityLooks[priority];
 
-/** MUI's body text styles, for plain elements that stand in for `Typography`. */
+/** The theme's body text styles, for plain elements that stand in for `Typography`. */
 export const BODY1 = {
   margin: 0,
   fontFamily: 'var(--cal-font)',
   fontSize: 16,
   fontWeight: 400,
   lineHeight: 1.5,
-  letterSpacing: '0.00938em',
   color: 'var(--cal-body1)',
 } as const;
 
@@ -72,6 +71,5 @@ export const BODY2 = {
   fontSize: 14,
   fontWeight: 400,
   lineHeight: 1.43,
-  letterSpacing: '0.01071em',
   color: 'var(--cal-body2)',
 } as const;
