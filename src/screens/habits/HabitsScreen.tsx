@@ -105,8 +105,8 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
   );
 }
 
-// Drawn with every showing of the tab: one static style for the heading and the tiles,
-// the theme's part through custom properties.
+// The heading and the tiles are drawn with every showing of the tab: one static style,
+// serialised once, with the theme's part through custom properties.
 const Header = styled('div')(habitsThemeVars, {
   padding: 16,
   '& .HabitsHeader-top': { display: 'flex', alignItems: 'center' },
