@@ -28,8 +28,19 @@ export interface HabitListProps {
   endSpace: number;
 }
 
-/** The habit cards under a header in one scrolling list; only the rows on screen are drawn. */
-export function HabitList({ habits, dayKey, clock, onTap, onToggle, header, endSpace }: HabitListProps) {
+/**
+ * The habit cards under a header in one scrolling list; only the rows on screen are drawn,
+ * and nothing is drawn again while the props stay the same.
+ */
+export const HabitList = memo(function HabitList({
+  habits,
+  dayKey,
+  clock,
+  onTap,
+  onToggle,
+  header,
+  endSpace,
+}: HabitListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The same key function while the list is the same, so a re-render for another reason
   // does not make the virtualizer lay out every row's place again.
@@ -83,7 +94,7 @@ export function HabitList({ habits, dayKey, clock, onTap, onToggle, header, endS
       </div>
     </Scroller>
   );
-}
+});
 
 interface HabitRowProps {
   habit: Habit;

@@ -121,6 +121,21 @@ describe('HabitsScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
     expect(store.state.habits[0].completionHistory.get('2026-03-06')).toBe(true);
   });
 
+  it('moves every card to the new day once the tab draws again past midnight', async () => {
+    const { platform, store } = await setUp([habit('a', ['2026-03-06']), habit('b')]);
+    platform.clock.set(new Date(2026, 2, 7, 0, 5));
+    fireEvent.click(within(card('Habit b')).getByRole('checkbox'));
+    await waitFor(() => expect(store.state.habits[1].completionHistory.get('2026-03-07')).toBe(true));
+    const today = (name: string) =>
+      within(card(name))
+        .getAllByTestId('week-cell')
+        .find((c) => c.getAttribute('data-today') === 'true')
+        ?.getAttribute('data-key');
+    expect([today('Habit a'), today('Habit b')]).toEqual(['2026-03-07', '2026-03-07']);
+    expect(card('Habit a').getAttribute('data-done')).toBe('false');
+    expect(tiles()).toEqual(['1', '1', '50%']);
+  });
+
   it('shows no chip for a habit done yesterday only, with yesterday filled', async () => {
     await setUp([habit('y', ['2026-03-05'], { description: 'Every page counts' })]);
     expect(within(card('Habit y')).queryByTestId('streak-chip')).toBeNull();

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, memo, type ReactNode, useCallback, useContext } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useContext, useMemo } from 'react';
 import { HomeServicesContext } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
@@ -27,6 +27,17 @@ import { useHabitsScreen } from './useHabitsScreen';
 const COMPLETED_GREEN = '#4CAF50';
 const STREAK_ORANGE = '#FF9800';
 const END_GAP = 80;
+
+const Screen = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  // Fills the page when shown as a route of its own, and no more, so its list scrolls
+  // within it (and draws only the cards on screen); inside the home shell its tab area bounds it.
+  minHeight: 'inherit',
+  maxHeight: '100dvh',
+});
 
 /** The habits tab: today's progress, one card per habit, and the add button in every state. */
 export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
@@ -53,6 +64,14 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
 
   const onAdd = useCallback(() => openHabitForm(navigator, null, clock), [navigator, clock]);
 
+  const dayKey = formatDateKey(clock.now());
+  // The same element while the habits and the day are, so the list is not drawn again for
+  // a load that brought the same habits.
+  const header = useMemo(
+    () => <HabitsHeader habits={state.habits} dayKey={dayKey} clock={clock} texts={texts} />,
+    [state.habits, dayKey, clock, texts],
+  );
+
   let body: ReactNode;
   if (state.status === 'loading' && showSpinner) {
     body = (
@@ -71,7 +90,6 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
   } else if (state.habits.length === 0) {
     body = <HabitsEmptyView texts={texts} />;
   } else {
-    const dayKey = formatDateKey(clock.now());
     body = (
       <HabitList
         habits={state.habits}
@@ -80,33 +98,21 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
         onTap={onTap}
         onToggle={onToggle}
         endSpace={END_GAP}
-        header={<HabitsHeader habits={state.habits} dayKey={dayKey} clock={clock} texts={texts} />}
+        header={header}
       />
     );
   }
 
   return (
-    <Box
-      data-testid="habits-screen"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        // Fills the page when shown as a route of its own, and no more, so its list scrolls
-        // within it (and draws only the cards on screen); inside the home shell its tab area bounds it.
-        minHeight: 'inherit',
-        maxHeight: '100dvh',
-      }}
-    >
+    <Screen data-testid="habits-screen">
       {body}
       <AddHabitButton label={texts.add_habit_button} onClick={onAdd} />
-    </Box>
+    </Screen>
   );
 }
 
-// Drawn with every showing of the tab: one static style for the heading and the tiles,
-// the theme's part through custom properties.
+// The heading and the tiles are drawn with every showing of the tab: one static style,
+// serialised once, with the theme's part through custom properties.
 const Header = styled('div')(habitsThemeVars, {
   padding: 16,
   '& .HabitsHeader-top': { display: 'flex', alignItems: 'center' },
