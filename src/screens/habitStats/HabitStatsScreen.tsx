@@ -89,6 +89,14 @@ const PagePanel = styled('div')({
   contentVisibility: 'auto',
 });
 
+/**
+ * Pages beside the open one stay drawn for the swipe, out of reach of focus. Switching it
+ * re-styles a whole page, so it goes with the move of the pages.
+ */
+function hideOthers(panels: readonly (HTMLElement | null)[], open: number): void {
+  for (const [i, panel] of panels.entries()) if (panel !== null) panel.inert = i !== open;
+}
+
 /** The page the pager shows, null while it has no width. */
 function shownPage(pager: HTMLElement): number | null {
   const width = pager.clientWidth;
@@ -114,7 +122,8 @@ function SwipePager({
   const rtl = useTheme().direction === 'rtl';
   const ref = useRef<HTMLDivElement>(null);
   const firstPage = useRef<HTMLDivElement>(null);
-  const scrolledTo = useRef(0);
+  const panels = useRef<(HTMLDivElement | null)[]>([]);
+  const scrolledTo = useRef<number | null>(null);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [chartWidth, setChartWidth] = useState(0);
   if (!opened.has(index)) setOpened(new Set([...opened, index]));
@@ -132,15 +141,19 @@ function SwipePager({
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null || scrolledTo.current === index) return;
-    // Moved at the start of the next frame, where the pages are laid out for drawing anyway:
-    // moving them now would lay out every page whose hiding just changed a second time.
-    const frame = requestAnimationFrame(() => {
+    const move = () => {
       scrolledTo.current = index;
+      hideOthers(panels.current, index);
       const shown = shownPage(el);
       if (shown === null || shown === index) return;
       // Right to left, the scroll position runs negative from the start edge.
       el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'auto' });
-    });
+    };
+    // The first drawing starts in place. Later moves wait for the start of the next frame,
+    // where the pages are laid out for drawing anyway: made now, they would be laid out once
+    // more when the tab bar measures its tabs.
+    if (scrolledTo.current === null) return move();
+    const frame = requestAnimationFrame(move);
     return () => cancelAnimationFrame(frame);
   }, [index, rtl]);
   return (
@@ -150,21 +163,21 @@ function SwipePager({
         data-testid="stats-pager"
         onScroll={(event) => {
           const next = pageOf(event.currentTarget);
-          if (next === index || next < 0 || next >= count) return;
-          scrolledTo.current = next;
-          onIndexChange(next);
+          if (next !== index && next >= 0 && next < count) onIndexChange(next);
         }}
       >
         {PAGE_IDS.slice(0, count).map((pageId, i) => (
           <PagePanel
             key={pageId}
-            ref={i === 0 ? firstPage : undefined}
+            ref={(panel: HTMLDivElement | null) => {
+              panels.current[i] = panel;
+              if (i === 0) firstPage.current = panel;
+            }}
             role="tabpanel"
             id={`stats-page-${i}`}
             aria-labelledby={`stats-tab-${i}`}
-            // Pages beside the open one stay drawn for the swipe, out of reach of focus and readers.
+            // Out of readers' reach at once; out of focus' reach with the frame that moves the pages.
             aria-hidden={i !== index}
-            inert={i !== index}
           >
             {i === index || opened.has(i) ? renderPage(i) : null}
           </PagePanel>

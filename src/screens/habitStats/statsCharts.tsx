@@ -11,6 +11,7 @@ import {
   dayMonthLabel,
   labelPositions,
   NEUTRAL_GREY,
+  roundedTopPath,
   runsByStart,
   STREAK_ORANGE,
   SUCCESS_GREEN,
@@ -104,13 +105,6 @@ interface BarShapeProps {
   width?: number;
   height?: number;
   fill?: string;
-}
-
-/** A bar's path with rounded top corners of `radius`, capped by the bar's own size. */
-export function roundedTopPath(x: number, y: number, width: number, height: number, radius: number): string {
-  if (width <= 0 || height <= 0) return '';
-  const r = Math.min(radius, width / 2, height);
-  return `M${x},${y + height}V${y + r}A${r},${r} 0 0 1 ${x + r},${y}H${x + width - r}A${r},${r} 0 0 1 ${x + width},${y + r}V${y + height}Z`;
 }
 
 /**

@@ -19,6 +19,7 @@ import {
   overviewFigures,
   rankColor,
   rateColor,
+  roundedTopPath,
 } from './statsFigures';
 
 const habitWithStreak = (name: string, streak: number) =>
@@ -164,5 +165,24 @@ describe('overview figures', () => {
     expect(figures.activeStreakDays).toBe(activeStreakDays(state, clock));
     expect(figures.totalCompletions).toBe(totalCompletions(state));
     expect(figures.rows.size).toBe(habits.length);
+  });
+});
+
+describe('bar outline', () => {
+  it.each([
+    [
+      'a tall bar gets the full corner radius',
+      [10, 20, 16, 100, 4],
+      'M10,120V24A4,4 0 0 1 14,20H22A4,4 0 0 1 26,24V120Z',
+    ],
+    [
+      'a low bar caps the radius at its height',
+      [0, 97, 16, 3, 6],
+      'M0,100V100A3,3 0 0 1 3,97H13A3,3 0 0 1 16,100V100Z',
+    ],
+    ['a narrow bar caps it at half its width', [0, 0, 4, 50, 6], 'M0,50V2A2,2 0 0 1 2,0H2A2,2 0 0 1 4,2V50Z'],
+    ['an empty bar draws nothing', [0, 100, 16, 0, 4], ''],
+  ] as const)('%s', (_, [x, y, width, height, radius], path) => {
+    expect(roundedTopPath(x, y, width, height, radius)).toBe(path);
   });
 });

@@ -147,3 +147,10 @@ export function overviewFigures(state: StatsSelection, clock: Clock = systemCloc
     rows,
   };
 }
+
+/** A bar's path with rounded top corners of `radius`, capped by the bar's own size. */
+export function roundedTopPath(x: number, y: number, width: number, height: number, radius: number): string {
+  if (width <= 0 || height <= 0) return '';
+  const r = Math.min(radius, width / 2, height);
+  return `M${x},${y + height}V${y + r}A${r},${r} 0 0 1 ${x + r},${y}H${x + width - r}A${r},${r} 0 0 1 ${x + width},${y + r}V${y + height}Z`;
+}
