@@ -427,11 +427,7 @@ export function NoteEditorScreen({ note }: { note: Note }) {
           fontWeight={700}
         />
         {noteType === 'checklist' ? (
-          <ChecklistEditor
-            items={editor.checklistItems}
-            textColor={textColor}
-            onChanged={changeChecklist}
-          />
+          <ChecklistEditor items={editor.checklistItems} textColor={textColor} onChanged={changeChecklist} />
         ) : (
           <NoteTextField
             controller={contentController}
