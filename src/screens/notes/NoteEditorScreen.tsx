@@ -169,7 +169,6 @@ export function NoteEditorScreen({ note }: { note: Note }) {
   const cameraInput = useRef<HTMLInputElement>(null);
   const galleryInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
-  const scrollBox = useRef<HTMLDivElement>(null);
 
   const background =
     editor.noteColor === null ? theme.palette.background.default : argbToCss(editor.noteColor);
@@ -411,7 +410,7 @@ export function NoteEditorScreen({ note }: { note: Note }) {
           {t('save')}
         </Button>
       </Box>
-      <Box ref={scrollBox} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px' }}>
         <NoteMetaChips
           category={editor.category}
           tags={editor.tags}
@@ -428,12 +427,7 @@ export function NoteEditorScreen({ note }: { note: Note }) {
           fontWeight={700}
         />
         {noteType === 'checklist' ? (
-          <ChecklistEditor
-            items={editor.checklistItems}
-            textColor={textColor}
-            onChanged={changeChecklist}
-            scrollRef={scrollBox}
-          />
+          <ChecklistEditor items={editor.checklistItems} textColor={textColor} onChanged={changeChecklist} />
         ) : (
           <NoteTextField
             controller={contentController}

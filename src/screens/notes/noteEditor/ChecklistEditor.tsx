@@ -10,7 +10,6 @@ import {
   type RefObject,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -40,8 +39,6 @@ export interface ChecklistEditorProps {
   items: readonly ChecklistItem[];
   textColor: string;
   onChanged: (items: readonly ChecklistItem[]) => void;
-  /** The scrolling box the list sits in, below whatever comes before it there. */
-  scrollRef: RefObject<HTMLElement | null>;
 }
 
 type Entry = { kind: 'item'; item: ChecklistItem } | { kind: 'new' } | { kind: 'done'; count: number };
@@ -131,8 +128,11 @@ const DoneCount = styled('p')(({ theme }) => ({
   fontWeight: 500,
 }));
 
-/** The open items, the entry line, then the checked items under their count. */
-export function ChecklistEditor({ items, textColor, onChanged, scrollRef }: ChecklistEditorProps) {
+/**
+ * The open items, the entry line, then the checked items under their count. The list scrolls
+ * with the box it sits in directly (its parent element), below whatever comes before it there.
+ */
+export function ChecklistEditor({ items, textColor, onChanged }: ChecklistEditorProps) {
   const l10n = useAppLocalizations();
   const { uuid, newItemController, newItemFocus } = useChecklistEditor();
   const listRef = useRef<HTMLDivElement>(null);
@@ -185,13 +185,10 @@ export function ChecklistEditor({ items, textColor, onChanged, scrollRef }: Chec
     [newIndex, focusedIndex],
   );
 
-  // The scrolling box is an ancestor: its ref is set only once this list's own effects ran.
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => setScroller(scrollRef.current), [scrollRef]);
   const [scrollMargin, setScrollMargin] = useState(0);
   const virtualizer = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => scroller,
+    getScrollElement: () => listRef.current?.parentElement ?? null,
     estimateSize: (index) => entryHeight(entries[index]),
     getItemKey: (index) => entryKey(entries[index]),
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
@@ -200,24 +197,24 @@ export function ChecklistEditor({ items, textColor, onChanged, scrollRef }: Chec
     rangeExtractor,
   });
 
-  // Where the list starts in the scrolling box moves when what is above it grows (a title
-  // that wraps, chips that wrap).
-  useLayoutEffect(() => {
+  // Where the list starts in its scrolling box moves when what is above it grows (a title
+  // that wraps, chips that wrap). It is read once layout is done, so opening forces none;
+  // until then the list counts from the box's top, which draws a few rows too many, never too few.
+  useEffect(() => {
     const list = listRef.current;
-    if (!list || !scroller) return;
-    const update = () => {
+    const scroller = list?.parentElement;
+    if (!list || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
       const top =
         list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setScrollMargin(Math.max(0, Math.round(top)));
-    };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
+    });
+    observer.observe(list);
     for (let node = list.previousElementSibling; node; node = node.previousElementSibling) {
       observer.observe(node);
     }
     return () => observer.disconnect();
-  }, [scroller]);
+  }, []);
 
   const colors = {
     '--note-text': textColor,
