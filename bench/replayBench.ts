@@ -4,6 +4,7 @@
  */
 import { FirestoreGateway } from '../src/data/firestoreGateway';
 import type { LocalDatabase } from '../src/data/localDatabase';
+import { REPLAY_SENDERS } from '../src/data/syncedRepository';
 import { TaskRepository } from '../src/data/taskRepository';
 import { Task } from '../src/models/task';
 import { FakeAuth } from '../src/platform/auth/fakeAuth';
@@ -20,6 +21,8 @@ export interface ReplayResult {
   ms: number;
   /** Requests the backend received during the replay. */
   requests: number;
+  /** The same number of bare PUTs from this page (same headers, as many at a time), for scale. */
+  barePutsMs: number;
 }
 
 const CHANGES = 1_000;
@@ -67,7 +70,28 @@ export async function benchReplay(database: LocalDatabase, backendUrl: string): 
   if (Number(left[0]?.n) !== 0) throw new Error(`${String(left[0]?.n)} changes were left unsent`);
   const requests = (await requestCount(backendUrl)) - before;
   await database.clearAllData();
-  return { changes: CHANGES, ms, requests };
+  return { changes: CHANGES, ms, requests, barePutsMs: await barePuts(backendUrl, requests) };
+}
+
+/**
+ * Times `count` PUTs of one small task body to distinct record addresses, as many at a time
+ * as the replay sends: what the browser's own network path costs, without the app.
+ */
+async function barePuts(backendUrl: string, count: number): Promise<number> {
+  let next = 0;
+  const sender = async () => {
+    for (let n = next++; n < count; n = next++) {
+      const reply = await fetch(`${backendUrl}/tasks/bare-${n}`, {
+        method: 'PUT',
+        headers: { Authorization: 'Bearer bench', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: `bare-${n}`, title: `Task ${n}` }),
+      });
+      await reply.arrayBuffer();
+    }
+  };
+  const start = performance.now();
+  await Promise.all(Array.from({ length: REPLAY_SENDERS }, sender));
+  return performance.now() - start;
 }
 
 async function requestCount(backendUrl: string): Promise<number> {

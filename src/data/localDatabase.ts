@@ -6,6 +6,7 @@ import {
   type SqlOpener,
   type SqlRow,
   type SqlTable,
+  type SqlValue,
 } from '../platform/sqlite/connection';
 import { CLEARED_TABLES, COLUMN_MIGRATIONS, CREATE_TABLES, type ColumnMigration } from './schema';
 import { BACKUP_TABLES } from './backupArchive';
@@ -35,6 +36,11 @@ export class LocalDatabase {
       this.opening = null;
     });
     return this.opening;
+  }
+
+  /** Whether the database is open and its tables are ready. */
+  get isOpen(): boolean {
+    return this.initialized;
   }
 
   /** The open connection; repositories use it after start-up has opened the database. */
@@ -131,6 +137,29 @@ export class LocalDatabase {
         onSkip?.(row);
       }
     });
+    return records;
+  }
+
+  /**
+   * `readRows` for a table read by column position: `read` gets each row's values. A row
+   * that cannot be read is logged by its id and left out; `onSkip` gets its values.
+   */
+  readTable<R>(
+    table: string,
+    source: SqlTable,
+    read: (values: readonly SqlValue[]) => R,
+    onSkip?: (values: readonly SqlValue[]) => void,
+  ): R[] {
+    const idAt = source.columns.indexOf('id');
+    const records: R[] = [];
+    for (const values of source.rows) {
+      try {
+        records.push(read(values));
+      } catch (error) {
+        this.logger.log(`⚠️ Skipped unreadable ${table} row ${String(values[idAt])}: ${errorText(error)}`);
+        onSkip?.(values);
+      }
+    }
     return records;
   }
 }

@@ -70,6 +70,20 @@ export function eachRow(source: SqlTable | readonly SqlRow[], visit: (row: SqlRo
   }
 }
 
+/**
+ * Where each named column sits in a table's value lists (-1 when the result lacks it, which
+ * reads as undefined, as a missing key of a row object does). Readers of long results look
+ * values up by position: refilling a row object per row costs more than the record built.
+ */
+export function columnPositions<const C extends readonly string[]>(
+  table: SqlTable,
+  names: C,
+): { readonly [K in C[number]]: number } {
+  const positions: Record<string, number> = {};
+  for (const name of names) positions[name] = table.columns.indexOf(name);
+  return positions as { readonly [K in C[number]]: number };
+}
+
 /** Row objects from a table, for readers that want them by name. */
 export function tableRows(table: SqlTable): SqlRow[] {
   const { columns, rows } = table;

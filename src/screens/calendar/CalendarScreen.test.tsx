@@ -1,6 +1,6 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeShell } from '../../app/home/HomeShell';
 import { MemoryHistory } from '../../app/navigation/history';
 import { AppNavigator } from '../../app/navigation/navigator';
@@ -91,7 +91,15 @@ const swipe = (element: Element, dx: number, dy: number) => {
 const WHOLE_APP_TIMEOUT = 20_000;
 configure({ asyncUtilTimeout: 5_000 });
 
-afterEach(cleanup);
+beforeEach(() => {
+  // The day pages measure their scroll area; happy-dom lays nothing out.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
   it('marks days, follows a tapped day in its tabs and events, and strikes through a ticked task', async () => {
@@ -158,6 +166,10 @@ describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
       ],
     });
     expect(tabs()).toEqual(['Tasks (2)', 'Habits (2)', 'Summary']);
+    // Only the shown page is drawn; a swipe to the left moves one page along, to the habits.
+    expect(screen.queryByTestId('calendar-habit-tile')).toBeNull();
+    swipe(screen.getByTestId('day-pages'), -150, 10);
+    expect(screen.getByRole('tab', { name: 'Habits (2)' }).getAttribute('aria-selected')).toBe('true');
     const habitTiles = screen.getAllByTestId('calendar-habit-tile');
     expect(habitTiles.map((t) => t.textContent)).toEqual([
       '🏃Habit done2 day streak',
@@ -168,9 +180,6 @@ describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
       'false',
     ]);
 
-    // A swipe to the left moves one page along, to the habits.
-    swipe(screen.getByTestId('day-pages'), -150, 10);
-    expect(screen.getByRole('tab', { name: 'Habits (2)' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByRole('tab', { name: 'Summary' }));
     expect(screen.getByTestId('summary-date').textContent).toBe('Friday, March 6, 2026');
     const values = screen.getAllByTestId('summary-value');

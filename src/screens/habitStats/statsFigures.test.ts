@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDateKey } from '../../models/dates';
 import { Habit } from '../../models/habit';
+import {
+  activeStreakDays,
+  bestPerformer,
+  overallCompletionRate,
+  totalCompletions,
+} from '../../models/habitStatistics';
 import { FixedClock } from '../../platform/clock';
+import { initialHabitStatsState } from '../../state/habitStatsStore';
 import {
   barAxisMax,
   completionPoints,
@@ -9,6 +16,7 @@ import {
   heatmapWeekColumns,
   labelPositions,
   leaderboard,
+  overviewFigures,
   rankColor,
   rateColor,
 } from './statsFigures';
@@ -122,5 +130,39 @@ describe('chart figures', () => {
     expect(formatDateKey(columns[0][0])).toBe('2026-04-16');
     expect(formatDateKey(columns[12][6])).toBe('2026-07-15');
     expect(new Set(columns.flat().map(formatDateKey)).size).toBe(91);
+  });
+});
+
+describe('overview figures', () => {
+  const clock = new FixedClock(new Date(2026, 6, 15, 9, 0));
+  const done = (name: string, daysBack: number[]) =>
+    new Habit({
+      id: name,
+      name,
+      icon: '⭐',
+      frequency: 'daily',
+      goalCount: 1,
+      createdAt: new Date(2025, 0, 1),
+      color: 0xff2196f3,
+      completionHistory: new Map(daysBack.map((b) => [formatDateKey(new Date(2026, 6, 15 - b)), true])),
+    });
+
+  it.each([
+    ['no habits', [], 'month30'],
+    ['a tie goes to the later habit', [done('A', [0, 1]), done('B', [0, 1]), done('C', [5])], 'week7'],
+    [
+      'the best first, streaks broken today',
+      [done('A', [0, 1, 2, 3]), done('B', [1, 2]), done('C', [])],
+      'month30',
+    ],
+    ['old days outside the window', [done('A', [40, 41]), done('B', [0])], 'quarter90'],
+  ] as const)('match the figures one by one: %s', (_, habits, timeRange) => {
+    const state = { ...initialHabitStatsState, habits: [...habits], timeRange };
+    const figures = overviewFigures(state, clock);
+    expect(figures.overallRate).toBe(overallCompletionRate(state, clock));
+    expect(figures.best).toBe(bestPerformer(state, clock));
+    expect(figures.activeStreakDays).toBe(activeStreakDays(state, clock));
+    expect(figures.totalCompletions).toBe(totalCompletions(state));
+    expect(figures.rows.size).toBe(habits.length);
   });
 });

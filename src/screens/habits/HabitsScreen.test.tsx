@@ -1,6 +1,6 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../app/navigation/history';
 import { AppNavigator } from '../../app/navigation/navigator';
 import { AppTree } from '../../app/providers';
@@ -69,7 +69,16 @@ const field = (label: string) =>
 const WHOLE_APP_TIMEOUT = 20_000;
 configure({ asyncUtilTimeout: 5_000 });
 
-afterEach(cleanup);
+beforeEach(() => {
+  // The list measures its scroll area; happy-dom lays nothing out.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2_000);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(130);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('HabitsScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
   it.each([

@@ -1,10 +1,12 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import type { Task } from '../../models/task';
 import { TaskCard } from './TaskCard';
 
 const CARD_GAP = 12;
+
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' });
 
 export interface TaskListProps {
   tasks: readonly Task[];
@@ -19,7 +21,7 @@ export interface TaskListProps {
 }
 
 /** Task cards in a scrolling list; only the rows on screen are drawn. */
-export function TaskList({
+export const TaskList = memo(function TaskList({
   tasks,
   onTap,
   onToggle,
@@ -30,23 +32,29 @@ export function TaskList({
 }: TaskListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const footerIndex = footer ? tasks.length : -1;
+  const footerHeight = footer?.estimatedHeight ?? 0;
+  // The virtualizer lays out every row again whenever these change: they change only with the list.
+  const estimateSize = useCallback(
+    (index: number) => (index === footerIndex ? footerHeight : 74) + CARD_GAP,
+    [footerIndex, footerHeight],
+  );
+  const getItemKey = useCallback(
+    (index: number) => (index === footerIndex ? '#footer' : tasks[index].id),
+    [tasks, footerIndex],
+  );
   const virtualizer = useVirtualizer({
     count: tasks.length + (footer ? 1 : 0),
     getScrollElement: () => scrollRef.current,
     // Close to the drawn heights, so measuring the first rows seldom moves the others.
-    estimateSize: (index) => (index === footerIndex ? (footer?.estimatedHeight ?? 0) : 74) + CARD_GAP,
+    estimateSize,
     // Draws the first screenful in the first pass, before the list has measured itself.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    getItemKey: (index) => (index === footerIndex ? '#footer' : tasks[index].id),
+    getItemKey,
     overscan: 6,
     paddingEnd: endSpace,
   });
   return (
-    <Box
-      ref={scrollRef}
-      data-testid={testId}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
+    <Scroller ref={scrollRef} data-testid={testId}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
@@ -71,9 +79,9 @@ export function TaskList({
           </div>
         ))}
       </div>
-    </Box>
+    </Scroller>
   );
-}
+});
 
 interface TaskRowProps {
   task: Task;
