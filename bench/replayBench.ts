@@ -11,7 +11,7 @@ import { FakeAuth } from '../src/platform/auth/fakeAuth';
 import { systemClock } from '../src/platform/clock';
 import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
 import { fetchHttp } from '../src/platform/http/fetchHttp';
-import type { Logger } from '../src/platform/logger';
+import { consoleLogger, type Logger } from '../src/platform/logger';
 import { AnalyticsService, recordingAnalyticsClientFactory } from '../src/services/analyticsService';
 import { type BackendApi, BackendApiService } from '../src/services/backendApiService';
 import { SyncStatusTracker } from '../src/services/syncStatusTracker';
@@ -32,6 +32,7 @@ async function repositoryOn(
   database: LocalDatabase,
   auth: FakeAuth,
   backend: BackendApi,
+  logger: Logger,
 ): Promise<TaskRepository> {
   const firestore = new MemoryFirestore();
   firestore.hangOn('set');
@@ -43,7 +44,7 @@ async function repositoryOn(
     backend,
     new SyncStatusTracker(silent),
     analytics,
-    silent,
+    logger,
     systemClock,
   );
 }
@@ -56,12 +57,13 @@ export async function benchReplay(database: LocalDatabase, backendUrl: string): 
   await database.clearAllData();
   const auth = new FakeAuth();
   auth.signIn('bench');
-  const offline = await repositoryOn(database, auth, { request: () => new Promise(() => {}) });
+  // The changes are made without logging; the replay logs as it does in the app.
+  const offline = await repositoryOn(database, auth, { request: () => new Promise(() => {}) }, silent);
   for (let n = 0; n < CHANGES; n++) {
     await offline.upsertTask(new Task({ id: `replay-${n}`, title: `Task ${n}`, createdAt: new Date() }));
   }
-  const backend = new BackendApiService(fetchHttp, auth, backendUrl, silent);
-  const online = await repositoryOn(database, auth, backend);
+  const backend = new BackendApiService(fetchHttp, auth, backendUrl, consoleLogger);
+  const online = await repositoryOn(database, auth, backend, consoleLogger);
   const before = await requestCount(backendUrl);
   const start = performance.now();
   await online.replayPending();

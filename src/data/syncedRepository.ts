@@ -128,10 +128,10 @@ export abstract class SyncedRepository {
 
   /** One local write transaction, in call order. */
   protected writeLocal(steps: () => SqlStep[]): Promise<SqlRow[][]> {
-    return this.inOrder(async () => {
-      if (!this.localDatabase.isOpen) await this.localDatabase.database();
-      return this.localDatabase.db.transaction(steps());
-    });
+    const database = this.localDatabase;
+    const write = () => database.db.transaction(steps());
+    // Once the database is open the statements go out without waiting a turn.
+    return this.inOrder(() => (database.isOpen ? write() : database.database().then(write)));
   }
 
   /**

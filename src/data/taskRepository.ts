@@ -182,6 +182,8 @@ export class TaskRepository extends SyncedRepository {
     // Logged while the database works on the write, which is already on its way.
     this.logger.log('📋 TaskRepository.upsertTask() - LOCAL FIRST');
     const properties = taskEventProperties(task);
+    // One copy's document serves both copies; neither changes it.
+    const document = task.toFirestore();
     const results = await write;
     this.analytics.track(results[0].length > 0 ? 'Task Updated' : 'Task Created', properties);
     this.logger.log(`✅ Task saved to local DB: ${task.id}`);
@@ -190,13 +192,13 @@ export class TaskRepository extends SyncedRepository {
       recordId: task.id,
       entryId: entry.length > 0 ? entryIdOf(results.at(-1)) : null,
       firestore: async (collection) => {
-        await collection.doc(task.id).set(task.toFirestore());
+        await collection.doc(task.id).set(document);
         this.logger.log(`✅ Task synced to Firestore: ${task.id}`);
       },
       firestoreFailure: '⚠️ Firestore sync failed: ',
       backend: async (backend) => {
         this.logger.log('📋 Background sync: saving task to backend...');
-        await saveTask(backend, task);
+        await saveTask(backend, task, document);
         this.logger.log('✅ Background sync: task saved to backend');
       },
       backendFailure: '⚠️ Background sync to backend failed: ',

@@ -29,6 +29,11 @@ export interface SqlStep {
    * the rest are not run. Lets a write depend on a check made inside the same transaction.
    */
   stopIfAny?: boolean;
+  /**
+   * An INSERT whose result is the new row's id, as the one row `{ id }` (no rows when it
+   * inserted none): what `RETURNING id` yields, without the engine gathering returned rows.
+   */
+  yieldsRowId?: boolean;
 }
 
 export interface PreparedStatement {
