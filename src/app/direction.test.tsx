@@ -82,6 +82,7 @@ function Corpus() {
       </Drawer>
       <Dialog open>dialog</Dialog>
       {boxes.map((sx, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed corpus, never reordered
         <Box key={index} sx={sx} />
       ))}
     </>
