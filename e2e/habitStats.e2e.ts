@@ -42,6 +42,11 @@ test('statistics from the drawer: four tabs, a swipe to the heatmap, and the tex
   await expect(chart.locator('.recharts-cartesian-axis-tick-value')).toHaveText(labelDays.map(dayMonth));
   await expect(chart.locator('circle[fill="#10B981"]')).toHaveCount(4);
   await expect(chart.locator('circle[fill="#9E9E9E"]')).toHaveCount(26);
+  // A touch on the line chart shows the day's tooltip.
+  const area = await chart.boundingBox();
+  if (area === null) throw new Error('The line chart is not on screen');
+  await page.touchscreen.tap(area.x + area.width - 30, area.y + area.height / 2);
+  await expect(chart.locator('.recharts-default-tooltip')).toBeVisible();
 
   for (const name of ['Streaks', 'Heatmap']) {
     await stats.swipeToNextPage();

@@ -1,5 +1,5 @@
 import { alpha, styled, useTheme } from '@mui/material/styles';
-import { type CSSProperties, memo, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { Area, Bar, BarChart, ComposedChart, Line, Tooltip, XAxis, YAxis } from 'recharts';
 import { useReducedMotion } from '../../controls/motion/reducedMotion';
 import type { HabitStats, StreakRun } from '../../models/habitStats';
@@ -26,15 +26,24 @@ const ChartBox = styled('div')({ height: 'var(--chart-height)', overflow: 'hidde
 function FixedChart({
   height,
   testId,
+  onReach,
   children,
 }: {
   height: number;
   testId: string;
+  /** Called when a pointer or the focus first comes to the chart. */
+  onReach?: () => void;
   children: (width: number) => ReactNode;
 }) {
   const width = useChartWidth();
   return (
-    <ChartBox data-testid={testId} style={{ '--chart-height': `${height}px` } as CSSProperties}>
+    <ChartBox
+      data-testid={testId}
+      style={{ '--chart-height': `${height}px` } as CSSProperties}
+      onPointerEnter={onReach}
+      onPointerDown={onReach}
+      onFocus={onReach}
+    >
       {width > 0 && children(width)}
     </ChartBox>
   );
@@ -139,6 +148,10 @@ export const CompletionLineChart = memo(function CompletionLineChart({
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const animation = useAnimation();
+  // The tooltip joins once the chart is reached: drawn with the page, it would measure itself
+  // (laying the whole page out) while nothing shows it yet.
+  const [reached, setReached] = useState(false);
+  const reach = useCallback(() => setReached(true), []);
   const chart = useMemo(() => {
     const points = completionPoints(stats, days, clock);
     const label = (i: number) => (i >= 0 && i < points.length ? dayMonthLabel(points[i].date) : '');
@@ -150,7 +163,7 @@ export const CompletionLineChart = memo(function CompletionLineChart({
     };
   }, [stats, days, clock]);
   return (
-    <FixedChart height={200} testId="completion-line-chart">
+    <FixedChart height={200} testId="completion-line-chart" onReach={reached ? undefined : reach}>
       {(width) => (
         <ComposedChart width={width} height={200} data={chart.data} margin={LINE_MARGIN}>
           <XAxis
@@ -167,7 +180,7 @@ export const CompletionLineChart = memo(function CompletionLineChart({
             niceTicks="none"
           />
           <YAxis hide domain={DONE_DOMAIN} niceTicks="none" />
-          <Tooltip />
+          {reached && <Tooltip />}
           <Area
             type="linear"
             dataKey="y"
