@@ -159,16 +159,25 @@ async function main(): Promise<TodayBench> {
 
   let watching: { frames: number[]; blankFrames: number; stop: boolean } | null = null;
   const list = () => document.querySelector<HTMLElement>('[data-testid="task-list"]')!;
-  /** Whether a band of the list's visible part shows no row (the end space aside). */
+  /**
+   * Whether a band of the list's visible part shows no row (the end space aside). Read from
+   * the drawn rows' boxes, which touch one another (the gap between cards is inside a row):
+   * probing points with `elementFromPoint` cost more per frame than the list's own work.
+   */
   const hasBlank = () => {
     const box = list().getBoundingClientRect();
     const inner = list().firstElementChild as HTMLElement;
-    const end = inner.getBoundingClientRect().bottom - 100;
-    for (let y = box.top + 4; y < Math.min(box.bottom, end) - 4; y += 40) {
-      const hit = document.elementFromPoint(box.left + box.width / 2, y);
-      if (!hit?.closest('[data-index]')) return true;
+    const end = Math.min(box.bottom, inner.getBoundingClientRect().bottom - 100);
+    const rows = [...inner.children]
+      .map((row) => row.getBoundingClientRect())
+      .filter((row) => row.bottom > box.top && row.top < end)
+      .sort((a, b) => a.top - b.top);
+    let covered = box.top;
+    for (const row of rows) {
+      if (row.top > covered + 1) return true;
+      covered = Math.max(covered, row.bottom);
     }
-    return false;
+    return covered < end - 1;
   };
   return {
     tasks: TASKS,

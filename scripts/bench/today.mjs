@@ -1,5 +1,5 @@
 // Today's list of 5,000 tasks on a phone: from `LoadTasks` on the worker database to the
-// second frame drawn, and a fling driven by real touch input through the DevTools protocol,
+// second frame drawn, and a fling driven by raw touch input through the DevTools protocol,
 // traced, with its frame times and any moment the visible part of the list showed no row.
 import { benchValue, figure, freshProfile, median, percentile, throttledPage, traced } from '../benchKit.mjs';
 
@@ -8,19 +8,43 @@ const LONG_FRAME_MS = 50;
 const RELOADS = 5;
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'];
 
-/** A quick upward finger swipe over the list, released while moving, as a fling starts. */
-async function swipe(cdp, box) {
+// Headless Chromium leaves a synthesized touch gesture (`Input.synthesizeScrollGesture` with
+// touch as its source) unscrolled, on any page: the fling is driven by raw touch events
+// instead, which the browser turns into its own scroll and fling as from a finger.
+const SWIPE_STEPS = 8;
+const SWIPE_STEP_MS = 16;
+/** The least distance the fling must cover, or the frames it reports say nothing. */
+const LEAST_FLING_PX = 2_000;
+
+/**
+ * A quick upward finger swipe over the list, released while moving, as a fling starts: a
+ * move every 16 ms with its own time stamp, so the fling's speed (about 3,600 px/s) does
+ * not depend on how fast the messages travel.
+ */
+async function swipe(cdp, page, box) {
   const x = Math.round(box.x + box.width / 2);
   const from = Math.round(box.y + box.height * 0.85);
-  const step = Math.round(box.height / 10);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let n = 1; n <= 7; n++) {
+  const step = Math.round(box.height / 12);
+  const start = Date.now() / 1000;
+  const at = (n) => start + (n * SWIPE_STEP_MS) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: from }],
+    timestamp: at(0),
+  });
+  for (let n = 1; n <= SWIPE_STEPS; n++) {
+    await page.waitForTimeout(SWIPE_STEP_MS);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: from - n * step }],
+      timestamp: at(n),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(SWIPE_STEPS),
+  });
 }
 
 export default {
@@ -38,25 +62,14 @@ export default {
 
       const box = await page.getByTestId('task-list').boundingBox();
       await page.evaluate(() => window.todayBench.watchFrames());
-      let input = 'synthesized scroll gesture';
       const events = await traced(cdp, TRACE_CATEGORIES, async () => {
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x: Math.round(box.x + box.width / 2),
-          y: Math.round(box.y + box.height * 0.8),
-          yDistance: -Math.round(box.height * 6),
-          speed: 4000,
-          gestureSourceType: 'touch',
-        });
-        // Headless Chromium may leave a synthesized touch gesture unscrolled: a quick swipe of
-        // raw touch events then starts the browser's own fling instead.
-        if ((await page.getByTestId('task-list').evaluate((list) => list.scrollTop)) > 0) return;
-        input = 'touch swipe (the synthesized gesture did not scroll)';
-        await swipe(cdp, box);
-        await page.waitForTimeout(1000);
+        await swipe(cdp, page, box);
+        // The list coasts on after the finger lifts.
+        await page.waitForTimeout(2000);
       });
-      // The list coasts on after the finger lifts.
-      await page.waitForTimeout(1000);
       const fling = await page.evaluate(() => window.todayBench.stopWatching());
+      if (fling.scrolled < LEAST_FLING_PX)
+        throw new Error(`the fling covered only ${Math.round(fling.scrolled)} px`);
       const dropped = events.filter((e) => e.name === 'DroppedFrame').length;
       const drawn = events.filter((e) => e.name === 'DrawFrame').length;
       const long = fling.frames.filter((ms) => ms > LONG_FRAME_MS).length;
@@ -74,7 +87,7 @@ export default {
           long,
           '',
           0,
-          `${fling.frames.length} frames, p95 ${percentile(fling.frames, 95).toFixed(1)} ms, max ${Math.max(...fling.frames).toFixed(1)} ms, ${Math.round(fling.scrolled)} px; trace: ${drawn} drawn, ${dropped} dropped; ${input}`,
+          `${fling.frames.length} frames, p95 ${percentile(fling.frames, 95).toFixed(1)} ms, max ${Math.max(...fling.frames).toFixed(1)} ms, ${Math.round(fling.scrolled)} px; trace: ${drawn} drawn, ${dropped} dropped; raw touch swipe`,
         ),
         figure('fling: frames with a blank band in the list', fling.blankFrames, '', 0),
       ];

@@ -2,10 +2,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { useNavigator, useRouteScope } from '../app/navigation/NavigatorContext';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../l10n/features/home';
@@ -21,6 +21,15 @@ export interface SearchPageFrameProps {
   testId?: string;
 }
 
+const Page = styled('div')(({ theme }) => ({
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: theme.palette.background.default,
+}));
+
+const Results = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+
 /**
  * A full-screen search: back arrow, query field (focused on opening) and clear button over
  * the results. The page filters nothing itself; whoever opened it resets the query once it
@@ -28,60 +37,74 @@ export interface SearchPageFrameProps {
  */
 export function SearchPageFrame({ onQueryChanged, children, testId }: SearchPageFrameProps) {
   const [query, setQuery] = useState('');
+  const latest = useRef(onQueryChanged);
+  latest.current = onQueryChanged;
+  const change = useCallback((next: string) => {
+    setQuery(next);
+    latest.current(next);
+  }, []);
+  return (
+    <Page data-testid={testId}>
+      <SearchBar hasQuery={query !== ''} onChange={change} />
+      <Results>{children(query)}</Results>
+    </Page>
+  );
+}
+
+// A keystroke redraws the results only: the field keeps its own text, so the bar is drawn
+// again only when the clear button comes or goes.
+const SearchBar = memo(function SearchBar({
+  hasQuery,
+  onChange,
+}: {
+  hasQuery: boolean;
+  onChange: (query: string) => void;
+}) {
   const navigator = useNavigator();
   const scope = useRouteScope();
   const l10n = useAppLocalizations();
   const home = useLocalizations<HomeLocalizations>(homeLocalizationsLoader);
-  const change = (next: string) => {
-    setQuery(next);
-    onQueryChanged(next);
-  };
+  const field = useRef<HTMLInputElement>(null);
   const close = () => {
     if (scope) navigator.close(scope.key);
     else navigator.pop();
   };
+  const clear = () => {
+    if (field.current) field.current.value = '';
+    onChange('');
+  };
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: 'background.default',
-      }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={l10n.translate('back')} onClick={close}>
-            <Icon codePoint={0xe092} />
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label={l10n.translate('back')} onClick={close}>
+          <Icon codePoint={0xe092} />
+        </IconButton>
+        <InputBase
+          autoFocus
+          type="search"
+          defaultValue=""
+          inputRef={field}
+          placeholder={home.search}
+          onChange={(event) => onChange(event.target.value)}
+          inputProps={{ enterKeyHint: 'search', 'aria-label': home.search }}
+          sx={{
+            flex: 1,
+            marginInlineStart: 1,
+            color: 'inherit',
+            fontSize: 18,
+            // The clear button below replaces the browser's own.
+            '& input::-webkit-search-cancel-button': { display: 'none' },
+          }}
+        />
+        {hasQuery && (
+          <IconButton color="inherit" aria-label={l10n.translate('clear')} onClick={clear}>
+            <Icon codePoint={0xe168} />
           </IconButton>
-          <InputBase
-            autoFocus
-            type="search"
-            value={query}
-            placeholder={home.search}
-            onChange={(event) => change(event.target.value)}
-            inputProps={{ enterKeyHint: 'search', 'aria-label': home.search }}
-            sx={{
-              flex: 1,
-              marginInlineStart: 1,
-              color: 'inherit',
-              fontSize: 18,
-              // The clear button below replaces the browser's own.
-              '& input::-webkit-search-cancel-button': { display: 'none' },
-            }}
-          />
-          {query !== '' && (
-            <IconButton color="inherit" aria-label={l10n.translate('clear')} onClick={() => change('')}>
-              <Icon codePoint={0xe168} />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children(query)}</Box>
-    </Box>
+        )}
+      </Toolbar>
+    </AppBar>
   );
-}
+});
 
 /** The view of a search without results; its text is fixed English in every language. */
 export function NoSearchResults({ text }: { text: string }) {

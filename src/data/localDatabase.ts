@@ -65,19 +65,29 @@ export class LocalDatabase {
   }
 
   private async createTables(connection: SqlConnection): Promise<void> {
-    for (const statement of CREATE_TABLES) await connection.execute(statement);
+    // Sent together: the worker runs them in order, and start-up waits for one reply, not one each.
+    const created = CREATE_TABLES.map((statement) => handledLater(connection.execute(statement)));
+    for (const done of created) await done;
   }
 
   private async migrate(connection: SqlConnection): Promise<void> {
-    for (const migration of COLUMN_MIGRATIONS) await this.migrateTable(connection, migration);
+    // Every table's columns are asked for at once; the changes still go table by table.
+    const columns = COLUMN_MIGRATIONS.map((migration) =>
+      handledLater(connection.select(`PRAGMA table_info(${migration.table})`)),
+    );
+    for (const [index, migration] of COLUMN_MIGRATIONS.entries()) {
+      await this.migrateTable(connection, migration, columns[index]);
+    }
   }
 
   /** One guarded block per table: the first failure ends that table's migration. */
-  private async migrateTable(connection: SqlConnection, migration: ColumnMigration): Promise<void> {
+  private async migrateTable(
+    connection: SqlConnection,
+    migration: ColumnMigration,
+    columns: Promise<SqlRow[]>,
+  ): Promise<void> {
     try {
-      const existing = new Set(
-        (await connection.select(`PRAGMA table_info(${migration.table})`)).map((row) => row.name),
-      );
+      const existing = new Set((await columns).map((row) => row.name));
       for (const column of migration.columns) {
         if (!existing.has(column.name)) await connection.execute(column.statement);
       }
@@ -152,6 +162,12 @@ export class LocalDatabase {
     }
     return records;
   }
+}
+
+/** The promise itself, marked as handled: it is awaited later, after others before it. */
+function handledLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
 }
 
 /** Row conventions shared by every repository. */

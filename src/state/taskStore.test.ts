@@ -163,6 +163,24 @@ describe('TaskStore', () => {
     expect((await repository.loadLocalTasks())[0].isCompleted).toBe(false);
   });
 
+  it('draws a toggle once: the database confirming the shown mark emits no second list', async () => {
+    const { store } = await setUp();
+    await store.add({ type: 'SaveTask', task: task({ title: 'A' }) });
+    await store.add({ type: 'SaveTask', task: task({ title: 'B' }) });
+    const [, untouched] = store.state.tasks;
+    const lists: (readonly Task[])[] = [];
+    const stop = store.subscribe((state) => lists.push(state.tasks));
+    await store.send({ type: 'ToggleTaskCompletion', taskId: 'id-1' });
+    stop();
+    expect(new Set(lists).size).toBe(1);
+    expect(lists[0].map((t) => [t.id, t.isCompleted])).toEqual([
+      ['id-1', true],
+      ['id-2', false],
+    ]);
+    // The other task keeps its object, so its card is not drawn again.
+    expect(lists[0][1]).toBe(untouched);
+  });
+
   it('rejects a save with the storage-full error when the disk is full, keeping what was stored', async () => {
     const { env, repository, store } = await setUp();
     await store.send({ type: 'SaveTask', task: task({ title: 'Kept' }) });

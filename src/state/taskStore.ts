@@ -199,11 +199,14 @@ export class TaskStore extends Store<TaskState, TaskEvent> {
     await this.scheduleTaskReminder(next);
   }
 
+  /** Emits only when the task's mark changes: the database confirming what is shown redraws nothing. */
   private setCompletion(taskId: string, isCompleted: boolean): void {
-    const tasks = this.state.tasks.map((t) =>
-      t.id === taskId && t.isCompleted !== isCompleted ? t.copyWith({ isCompleted }) : t,
-    );
-    this.update({ tasks });
+    const tasks = this.state.tasks;
+    const index = tasks.findIndex((t) => t.id === taskId);
+    if (index < 0 || tasks[index].isCompleted === isCompleted) return;
+    const next = [...tasks];
+    next[index] = tasks[index].copyWith({ isCompleted });
+    this.update({ tasks: next });
   }
 
   /** Whether the list already holds an instance of next's series due at next's date. */

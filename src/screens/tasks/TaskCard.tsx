@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { Icon } from '../../controls/icon';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import { type ComponentType, type CSSProperties, isValidElement, memo, type ReactNode } from 'react';
+import { iconTable } from '../../controls/iconTable';
+import { staticClasses } from '../../controls/staticClasses';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { Task } from '../../models/task';
@@ -22,104 +19,268 @@ const CIRCLE = 34;
 /** The least a finger needs; drawn parts may be smaller inside it. */
 const TAP = 48;
 
+// Plain buttons: the card's three controls are drawn for every row that scrolls in.
+const press = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 0,
+  outline: 0,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'background-color 150ms',
+  '&:focus-visible': { backgroundColor: 'var(--task-card-focus)' },
+  '&:active': { backgroundColor: 'var(--task-card-press)' },
+} as const;
+
+const round = { ...press, flex: 'none', width: TAP, height: TAP, borderRadius: '50%' } as const;
+
+const circle = {
+  width: CIRCLE,
+  height: CIRCLE,
+  borderRadius: '50%',
+  border: '2px solid var(--task-card-ring)',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+// The theme's body texts: large for the title, medium for the due line.
+const title = {
+  display: 'block',
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  fontWeight: 600,
+  fontSize: 16,
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+  color: 'var(--task-card-title)',
+} as const;
+
+// The theme's colours reach these as the custom properties `cardColours` sets on the card.
+const useClasses = staticClasses({
+  card: {
+    display: 'flex',
+    alignItems: 'center',
+    borderRadius: 16,
+    overflow: 'hidden',
+    // The circle and delete button keep their drawn places; their tap areas reach into the padding.
+    paddingInlineStart: `${16 - (TAP - CIRCLE) / 2}px`,
+    paddingInlineEnd: '3px',
+    backgroundColor: 'var(--task-card-surface)',
+    color: 'var(--task-card-text)',
+    boxShadow: '0 2px 10px var(--task-card-shadow)',
+  },
+  toggle: round,
+  circle,
+  circleDone: {
+    ...circle,
+    backgroundColor: 'var(--task-card-primary)',
+    borderColor: 'var(--task-card-primary)',
+  },
+  check: { display: 'flex', fontSize: 20, color: '#FFFFFF' },
+  open: {
+    ...press,
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    display: 'block',
+    textAlign: 'start',
+    padding: '14px 0',
+    paddingInlineStart: `${12 - (TAP - CIRCLE) / 2}px`,
+  },
+  titleRow: { display: 'flex', alignItems: 'center', gap: 6 },
+  title,
+  titleDone: { ...title, textDecoration: 'line-through', opacity: 0.6 },
+  mark: { display: 'flex', flex: 'none', fontSize: 16, color: 'var(--task-card-muted)' },
+  due: {
+    display: 'block',
+    marginTop: 2,
+    fontSize: 14,
+    fontWeight: 400,
+    lineHeight: 1.43,
+    letterSpacing: '0.01071em',
+    color: 'var(--task-card-muted)',
+  },
+  glyph: {
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    userSelect: 'none',
+  },
+  delete: {
+    ...round,
+    fontSize: 22,
+    color: 'var(--task-card-muted)',
+    '@media (hover: hover)': { '&:hover': { backgroundColor: 'var(--task-card-hover)' } },
+  },
+});
+
+const colourCache = new WeakMap<Theme, CSSProperties>();
+
+/** The theme's colours as the card's custom properties; one object per theme. */
+function cardColours(theme: Theme): CSSProperties {
+  let colours = colourCache.get(theme);
+  if (!colours) {
+    const muted = bodySmallColor(theme);
+    const body = theme.typography.body1.color;
+    colours = {
+      '--task-card-surface': theme.palette.background.paper,
+      '--task-card-text': theme.palette.text.primary,
+      '--task-card-title': typeof body === 'string' ? body : theme.palette.text.primary,
+      '--task-card-muted': muted,
+      '--task-card-ring': alpha(muted, 0.35),
+      '--task-card-primary': theme.palette.primary.main,
+      '--task-card-hover': theme.palette.action.hover,
+      '--task-card-focus': theme.palette.action.focus,
+      '--task-card-press': theme.palette.action.selected,
+      '--task-card-shadow': alpha(theme.palette.common.black, theme.palette.mode === 'dark' ? 0.3 : 0.06),
+    } as CSSProperties;
+    colourCache.set(theme, colours);
+  }
+  return colours;
+}
+
+const shapes = new Map<number, ReactNode | null>();
+
+/**
+ * The drawing inside a table icon's `<svg>`, taken once from the icon component's own
+ * render (`memo(forwardRef(render))`, whose element holds the shape as its children); null
+ * when the component is not built that way.
+ */
+function iconShape(Svg: ComponentType): ReactNode | null {
+  const render = (Svg as { type?: { render?: (props: object, ref: null) => unknown } }).type?.render;
+  if (typeof render !== 'function') return null;
+  const element = render({}, null);
+  return isValidElement<{ children?: ReactNode }>(element) ? (element.props.children ?? null) : null;
+}
+
+/**
+ * An icon of the table at its wrapper's font size and colour (the card's marks have no
+ * direction): a bare `<svg>` around the icon's shape, without the icon component's styled
+ * root, which would cost more than the rest of the card on every row that scrolls in.
+ */
+function Glyph({ codePoint, label }: { codePoint: number; label?: string }) {
+  const c = useClasses();
+  const found = iconTable.get(codePoint);
+  if (!found) return null;
+  let shape = shapes.get(codePoint);
+  if (shape === undefined) {
+    shape = iconShape(found.component);
+    shapes.set(codePoint, shape);
+  }
+  if (shape === null) {
+    const Svg = found.component;
+    const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+    return <Svg fontSize="inherit" data-icon={found.name} {...a11y} />;
+  }
+  return label ? (
+    <svg
+      className={c.glyph}
+      viewBox="0 0 24 24"
+      focusable="false"
+      data-icon={found.name}
+      role="img"
+      aria-label={label}
+    >
+      {shape}
+    </svg>
+  ) : (
+    <svg className={c.glyph} viewBox="0 0 24 24" focusable="false" data-icon={found.name} aria-hidden="true">
+      {shape}
+    </svg>
+  );
+}
+
+// One element per mark: a card drawn again keeps them without drawing them again.
+const checkMark = <Glyph codePoint={0xe156} />;
+const deleteMark = <Glyph codePoint={0xe1bb} />;
+
 /**
  * One task of a list: completion circle, title with its repeat and tag marks, due label,
  * delete. The card is a group of three controls side by side: the circle, the title area
- * (which opens the task) and the delete button.
+ * (which opens the task) and the delete button. Drawn again only when its task or a
+ * callback changes.
  */
-export function TaskCard({ task, onTap, onToggle, onDelete }: TaskCardProps) {
+export const TaskCard = memo(function TaskCard({ task, onTap, onToggle, onDelete }: TaskCardProps) {
   const theme = useTheme();
   const l10n = useAppLocalizations();
-  const primary = theme.palette.primary.main;
-  const muted = bodySmallColor(theme);
+  const c = useClasses();
+  const done = task.isCompleted;
   const recurring = task.recurrence !== null && task.recurrence.type !== 'none';
   const tagged = (task.tags?.length ?? 0) > 0;
   return (
-    <Paper
-      elevation={0}
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's border and semantics
+    <div
+      className={c.card}
       role="group"
       aria-label={task.title}
       data-testid="task-card"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        // The circle and delete button keep their drawn places; their tap areas reach into the padding.
-        paddingInlineStart: `${16 - (TAP - CIRCLE) / 2}px`,
-        paddingInlineEnd: '3px',
-        boxShadow: `0 2px 10px ${alpha(theme.palette.common.black, theme.palette.mode === 'dark' ? 0.3 : 0.06)}`,
-      }}
+      style={cardColours(theme)}
     >
-      <ButtonBase
+      {/* biome-ignore lint/a11y/useSemanticElements: the drawn circle is the box; a native one cannot be drawn so */}
+      <button
+        type="button"
+        className={c.toggle}
         role="checkbox"
-        aria-checked={task.isCompleted}
+        aria-checked={done}
         aria-label={task.title}
         data-testid="task-toggle"
         onClick={onToggle}
-        sx={{ flex: 'none', width: TAP, height: TAP, borderRadius: '50%' }}
       >
-        <Box
-          sx={{
-            width: CIRCLE,
-            height: CIRCLE,
-            borderRadius: '50%',
-            backgroundColor: task.isCompleted ? primary : 'transparent',
-            border: `2px solid ${task.isCompleted ? primary : alpha(muted, 0.35)}`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {task.isCompleted && <Icon codePoint={0xe156} size={20} color="#FFFFFF" />}
-        </Box>
-      </ButtonBase>
-      <ButtonBase
-        data-testid="task-open"
-        onClick={onTap}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: 'stretch',
-          display: 'block',
-          textAlign: 'start',
-          padding: '14px 0',
-          paddingInlineStart: `${12 - (TAP - CIRCLE) / 2}px`,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Typography
+        <span className={done ? c.circleDone : c.circle}>
+          {done && <span className={c.check}>{checkMark}</span>}
+        </span>
+      </button>
+      <button type="button" className={c.open} data-testid="task-open" onClick={onTap}>
+        <span className={c.titleRow}>
+          <span
+            className={done ? c.titleDone : c.title}
             data-testid="task-title"
             // A title typed in another script keeps its own direction, so a long one is
             // cut at its end, not its beginning, under a right-to-left layout.
             dir="auto"
-            noWrap
-            sx={{
-              fontWeight: 600,
-              fontSize: 16,
-              textDecoration: task.isCompleted ? 'line-through' : 'none',
-              opacity: task.isCompleted ? 0.6 : 1,
-              minWidth: 0,
-            }}
           >
             {task.title}
-          </Typography>
-          {recurring && <Icon codePoint={0xe51f} size={16} color={muted} label={l10n.translate('repeat')} />}
-          {tagged && <Icon codePoint={0xe640} size={16} color={muted} label={l10n.translate('tags')} />}
-        </Box>
-        <Typography variant="body2" sx={{ color: muted, marginTop: '2px' }} data-testid="task-due">
+          </span>
+          {recurring && (
+            <span className={c.mark}>
+              <Glyph codePoint={0xe51f} label={l10n.translate('repeat')} />
+            </span>
+          )}
+          {tagged && (
+            <span className={c.mark}>
+              <Glyph codePoint={0xe640} label={l10n.translate('tags')} />
+            </span>
+          )}
+        </span>
+        <span className={c.due} data-testid="task-due">
           {dueDateLabel(task, l10n)}
-        </Typography>
-      </ButtonBase>
-      <IconButton
+        </span>
+      </button>
+      <button
+        type="button"
+        className={c.delete}
         data-testid="task-delete"
         aria-label={l10n.translate('delete')}
         onClick={onDelete}
-        sx={{ width: TAP, height: TAP }}
       >
-        <Icon codePoint={0xe1bb} size={22} color={muted} />
-      </IconButton>
-    </Paper>
+        {deleteMark}
+      </button>
+    </div>
   );
-}
+});

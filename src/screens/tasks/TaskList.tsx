@@ -1,10 +1,22 @@
-import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useRef } from 'react';
+import { styled } from '@mui/material/styles';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import type { Task } from '../../models/task';
 import { TaskCard } from './TaskCard';
 
 const CARD_GAP = 12;
+
+const rowsStyle = { position: 'relative' } as const;
+const rowStyle = {
+  position: 'absolute',
+  top: 0,
+  insetInlineStart: 0,
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: `0 16px ${CARD_GAP}px`,
+} as const;
+
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' });
 
 export interface TaskListProps {
   tasks: readonly Task[];
@@ -19,7 +31,7 @@ export interface TaskListProps {
 }
 
 /** Task cards in a scrolling list; only the rows on screen are drawn. */
-export function TaskList({
+export const TaskList = memo(function TaskList({
   tasks,
   onTap,
   onToggle,
@@ -30,39 +42,41 @@ export function TaskList({
 }: TaskListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const footerIndex = footer ? tasks.length : -1;
+  const footerHeight = footer?.estimatedHeight ?? 0;
+  // The virtualizer lays out every row again whenever these change: they change only with the list.
+  const estimateSize = useCallback(
+    (index: number) => (index === footerIndex ? footerHeight : 74) + CARD_GAP,
+    [footerIndex, footerHeight],
+  );
+  // A toggle or a reload gives a new list of the same tasks in the same order: the rows'
+  // keys stay, so the virtualizer keeps its layout instead of building it again.
+  const order = useRef(tasks);
+  if (order.current !== tasks && !sameOrder(order.current, tasks)) order.current = tasks;
+  const keyed = order.current;
+  const getItemKey = useCallback(
+    (index: number) => (index === footerIndex ? '#footer' : keyed[index].id),
+    [keyed, footerIndex],
+  );
   const virtualizer = useVirtualizer({
     count: tasks.length + (footer ? 1 : 0),
     getScrollElement: () => scrollRef.current,
     // Close to the drawn heights, so measuring the first rows seldom moves the others.
-    estimateSize: (index) => (index === footerIndex ? (footer?.estimatedHeight ?? 0) : 74) + CARD_GAP,
+    estimateSize,
     // Draws the first screenful in the first pass, before the list has measured itself.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    getItemKey: (index) => (index === footerIndex ? '#footer' : tasks[index].id),
+    getItemKey,
     overscan: 6,
     paddingEnd: endSpace,
+    // Scrolling moves the drawn rows and sizes the list straight in the page; the list is
+    // drawn again only when a row comes into or goes out of the drawn range.
+    directDomUpdates: true,
+    measureElement: rowHeight,
   });
   return (
-    <Box
-      ref={scrollRef}
-      data-testid={testId}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <Scroller ref={scrollRef} data-testid={testId}>
+      <div ref={virtualizer.containerRef} style={rowsStyle}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: `0 16px ${CARD_GAP}px`,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyle}>
             {row.index === footerIndex ? (
               footer?.node
             ) : (
@@ -71,9 +85,31 @@ export function TaskList({
           </div>
         ))}
       </div>
-    </Box>
+    </Scroller>
   );
+});
+
+/**
+ * A row's height as the virtualizer takes it: from the resize observer, which reports after
+ * the browser's own layout; until then, the height already known for its task, or the
+ * estimate. Reading the height as a row mounts would lay the page out once per new row, as
+ * each row moved in between.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+) {
+  if (entry) {
+    const box = entry.borderBoxSize?.[0];
+    return Math.round(box ? box.blockSize : (element as HTMLElement).offsetHeight);
+  }
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
+
+const sameOrder = (a: readonly Task[], b: readonly Task[]): boolean =>
+  a.length === b.length && a.every((task, index) => task.id === b[index].id);
 
 interface TaskRowProps {
   task: Task;

@@ -175,9 +175,20 @@ describe('TodayScreen', () => {
     expect(screen.getByTestId('header-sort').textContent).toBe('Sorted by Priority');
   });
 
-  it('lists 30 tasks newest first, then the quote card and 100 px of space', () => {
+  it('lists 30 tasks newest first, then the quote card and 100 px of space', async () => {
+    // The list takes its rows' heights from the resize observer, as a browser reports them after layout.
+    vi.spyOn(window, 'ResizeObserver').mockImplementation(function (this: ResizeObserver, report) {
+      const observe = (target: Element) => {
+        const blockSize = (target as HTMLElement).offsetHeight;
+        setTimeout(() =>
+          report([{ target, borderBoxSize: [{ blockSize, inlineSize: 400 }] }] as never, this),
+        );
+      };
+      return Object.assign(this, { observe, unobserve() {}, disconnect() {} });
+    });
     const tasks = Array.from({ length: 30 }, (_, i) => task(`t${i + 1}`));
     setUp(state(tasks));
+    await frame();
     const titles = screen.getAllByTestId('task-title').map((e) => e.textContent);
     expect(titles).toHaveLength(30);
     expect(titles.slice(0, 2)).toEqual(['Task t1', 'Task t2']);
@@ -314,6 +325,14 @@ describe('TaskCard', () => {
     } else {
       expect(circle.querySelector('[data-icon="check"]')).toBeNull();
       expect(styleText(title)).not.toMatch(/line-through/);
+    }
+    // The marks are bare drawings of the table's icons, not the icon component, which costs
+    // more than the rest of a card on every row a list draws.
+    const marks = [...screen.getByTestId('task-card').querySelectorAll('svg')];
+    expect(marks.length).toBe(1 + Number(t.isCompleted) + Number(repeat) + Number(repeat && tag));
+    for (const mark of marks) {
+      expect(mark.classList.contains('MuiSvgIcon-root')).toBe(false);
+      expect(mark.querySelector('path')).not.toBeNull();
     }
     fireEvent.click(circle);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));

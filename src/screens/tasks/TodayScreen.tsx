@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
@@ -16,6 +16,7 @@ import { QuoteCard } from '../../controls/quoteCard';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../../l10n/canonicalLanguage';
+import type { TaskFilter, TaskSort } from '../../models/enums';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
 import { openTaskForm, preloadTaskForm } from './openTaskForm';
@@ -28,6 +29,27 @@ import { taskCounts, visibleTasks } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
 const LOAD_TASKS = { type: 'LoadTasks' } as const;
+
+// The list's state changes on every toggle, load and keystroke of a search above it: the
+// parts that do not show it are not drawn again.
+const Header = memo(TaskListHeader);
+
+const Page = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  // Fills the page when shown as a route of its own; inside the home shell its tab area bounds it.
+  minHeight: 'inherit',
+  maxHeight: '100dvh',
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  boxSizing: 'border-box',
+});
+
+const Top = styled('div')({ flex: 'none', padding: '20px 16px 12px' });
+
+const Body = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
 
 const dateLocale = (locale: string) => {
   const code = languageCodeOf(locale);
@@ -62,8 +84,17 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
     (task: Task) => void store.add({ type: 'DeleteTask', taskId: task.id }),
     [store],
   );
-  const visible = useMemo(() => visibleTasks(state, clock), [state, clock]);
-  const counts = useMemo(() => taskCounts(state.tasks, clock), [state.tasks, clock]);
+  const changeFilter = useCallback(
+    (filter: TaskFilter) => void store.add({ type: 'SetTaskFilter', filter }),
+    [store],
+  );
+  const changeSort = useCallback((sort: TaskSort) => void store.add({ type: 'SetTaskSort', sort }), [store]);
+  const { tasks, filter, sort, searchQuery } = state;
+  const visible = useMemo(
+    () => visibleTasks({ tasks, filter, sort, searchQuery }, clock),
+    [tasks, filter, sort, searchQuery, clock],
+  );
+  const counts = useMemo(() => taskCounts(tasks, clock), [tasks, clock]);
   const muted = bodySmallColor(theme);
 
   let body: ReactNode;
@@ -89,7 +120,7 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
         onTap={openForm}
         onToggle={toggleTask}
         onDelete={deleteTask}
-        footer={{ node: <QuoteCard />, estimatedHeight: 120 }}
+        footer={quoteFooter}
         endSpace={LIST_END_SPACE}
       />
     );
@@ -98,78 +129,86 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   }
 
   return (
-    <Box
-      data-testid="today-screen"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        // Fills the page when shown as a route of its own; inside the home shell its tab area bounds it.
-        minHeight: 'inherit',
-        maxHeight: '100dvh',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box sx={{ flex: 'none', padding: '20px 16px 12px' }}>
-        <Typography variant="body2" sx={{ color: muted }} data-testid="today-date">
-          {format(clock.now(), 'EEEE, d MMMM', { locale: dateLocale(l10n.locale) })}
-        </Typography>
-        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, marginBottom: '16px' }}>
-          {l10n.translate('todays_list')}
-        </Typography>
-        <TaskListHeader
-          filter={state.filter}
-          sort={state.sort}
-          onFilterChanged={(filter) => void store.add({ type: 'SetTaskFilter', filter })}
-          onSortChanged={(sort) => void store.add({ type: 'SetTaskSort', sort })}
+    <Page data-testid="today-screen">
+      <Top>
+        <TodayTitle clock={clock} />
+        <Header
+          filter={filter}
+          sort={sort}
+          onFilterChanged={changeFilter}
+          onSortChanged={changeSort}
           {...counts}
         />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: '12px',
-        }}
-      >
-        <Fab
-          size="small"
-          data-hero="pomodoro_fab"
-          aria-label={l10n.translate('pomodoro_timer')}
-          onClick={() => void navigator.pushNamed('/pomodoro')}
-        >
-          <Icon codePoint={0xe662} size={22} />
-        </Fab>
-        <Fab
-          size="small"
-          data-hero="templates_fab"
-          aria-label={l10n.translate('task_templates')}
-          onClick={() => void navigator.pushNamed('/templates')}
-        >
-          <Icon codePoint={0xe1b2} size={22} />
-        </Fab>
-        <Fab
-          color="primary"
-          data-hero="add_task_fab"
-          aria-label={l10n.translate('add_task')}
-          onPointerEnter={preloadForm}
-          onFocus={preloadForm}
-          onClick={() => openForm()}
-        >
-          <Icon codePoint={0xe047} size={28} />
-        </Fab>
-      </Box>
-    </Box>
+      </Top>
+      <Body>{body}</Body>
+      <TodayButtons openForm={openForm} />
+    </Page>
   );
 }
+
+const quoteFooter = { node: <QuoteCard />, estimatedHeight: 120 };
+
+/** Today's date over the list's name. */
+const TodayTitle = memo(function TodayTitle({ clock }: { clock: Clock }) {
+  const theme = useTheme();
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <Typography variant="body2" sx={{ color: bodySmallColor(theme) }} data-testid="today-date">
+        {format(clock.now(), 'EEEE, d MMMM', { locale: dateLocale(l10n.locale) })}
+      </Typography>
+      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, marginBottom: '16px' }}>
+        {l10n.translate('todays_list')}
+      </Typography>
+    </>
+  );
+});
+
+/** The floating buttons: the timer, the templates and a new task. */
+const TodayButtons = memo(function TodayButtons({ openForm }: { openForm: (task?: Task) => void }) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+      }}
+    >
+      <Fab
+        size="small"
+        data-hero="pomodoro_fab"
+        aria-label={l10n.translate('pomodoro_timer')}
+        onClick={() => void navigator.pushNamed('/pomodoro')}
+      >
+        <Icon codePoint={0xe662} size={22} />
+      </Fab>
+      <Fab
+        size="small"
+        data-hero="templates_fab"
+        aria-label={l10n.translate('task_templates')}
+        onClick={() => void navigator.pushNamed('/templates')}
+      >
+        <Icon codePoint={0xe1b2} size={22} />
+      </Fab>
+      <Fab
+        color="primary"
+        data-hero="add_task_fab"
+        aria-label={l10n.translate('add_task')}
+        onPointerEnter={preloadForm}
+        onFocus={preloadForm}
+        onClick={() => openForm()}
+      >
+        <Icon codePoint={0xe047} size={28} />
+      </Fab>
+    </Box>
+  );
+});
 
 // A load that fails here is tried again when the form is opened, which reports it.
 const preloadForm = () => void preloadTaskForm().catch(() => {});

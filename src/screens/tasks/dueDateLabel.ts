@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { isolate } from '../../l10n/bidi';
 import type { Translator } from '../../models/dateFormats';
 import type { Task } from '../../models/task';
@@ -7,8 +5,17 @@ import { type Clock, systemClock } from '../../platform/clock';
 import { isDueToday, isOverdue } from './visibleTasks';
 
 // The date and time stay in US English in every language; only the prefixes are translated.
-const fullDue = (date: Date): string => format(date, "MMM d '•' h:mm a", { locale: enUS });
-const dueTime = (date: Date): string => format(date, 'h:mm a', { locale: enUS });
+// Written out by hand: a list draws a label per card as it scrolls, and a general formatter
+// costs several times more for these two fixed patterns ("Mar 6 • 6:30 PM", "8:05 AM").
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function dueTime(date: Date): string {
+  const hours = date.getHours();
+  const minutes = date.getMinutes();
+  return `${hours % 12 || 12}:${minutes < 10 ? '0' : ''}${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+const fullDue = (date: Date): string => `${MONTHS[date.getMonth()]} ${date.getDate()} • ${dueTime(date)}`;
 
 /**
  * The card's due text, as shown (the English part isolated). The overdue test comes first,

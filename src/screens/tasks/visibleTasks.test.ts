@@ -132,11 +132,13 @@ describe('taskCounts', () => {
       task('sell', { isCompleted: true }),
       task('hold', { dueDate: at('2026-03-06T09:00:00') }),
       task('wait'),
+      // Completed late: done, so not overdue.
+      task('late', { isCompleted: true, dueDate: at('2026-03-05T10:00:00') }),
     ];
     const q = query(tasks, { searchQuery: 'buy', filter: 'completed' });
     expect(visibleTasks(q, clock)).toEqual([]);
     const counts = taskCounts(q.tasks, clock);
-    expect(counts).toEqual({ totalCount: 4, pendingCount: 3, completedCount: 1, overdueCount: 2 });
+    expect(counts).toEqual({ totalCount: 5, pendingCount: 3, completedCount: 2, overdueCount: 2 });
     expect(counts.pendingCount + counts.completedCount).toBe(counts.totalCount);
   });
 });
@@ -164,6 +166,7 @@ describe('dueDateLabel', () => {
     ['en', en, '2026-03-06T08:05:00', '2026-03-06T19:00:00', true, 'Due today • [8:05 AM]'],
     ['en', en, '2026-03-09T00:00:00', '2026-03-06T19:00:00', false, '[Mar 9 • 12:00 AM]'],
     ['en', en, '2026-03-01T13:00:00', '2026-03-06T19:00:00', true, '[Mar 1 • 1:00 PM]'],
+    ['en', en, '2026-12-31T12:45:00', '2026-03-06T19:00:00', false, '[Dec 31 • 12:45 PM]'],
   ])('%s: due %s seen %s (completed %s) → %s', (_lang, l10n, due, seen, isCompleted, expected) => {
     expect(showIsolates(dueDateLabel(task('t', { dueDate: at(due), isCompleted }), l10n, seenAt(seen)))).toBe(
       expected,

@@ -58,22 +58,67 @@ const comparators: Record<TaskSort, (a: Task, b: Task) => number> = {
   alphabetical: (a, b) => byCodeUnits(a.title, b.title),
 };
 
+// A search runs on every keystroke over every task: the held list is sorted once per order,
+// and its texts are lower-cased once, when first searched.
+interface Prepared {
+  texts: { readonly titles: readonly string[]; readonly descriptions: readonly (string | null)[] } | null;
+  readonly sorted: Map<TaskSort, readonly number[]>;
+}
+const preparedLists = new WeakMap<readonly Task[], Prepared>();
+
+function prepared(tasks: readonly Task[]): Prepared {
+  let found = preparedLists.get(tasks);
+  if (!found) {
+    found = { texts: null, sorted: new Map() };
+    preparedLists.set(tasks, found);
+  }
+  return found;
+}
+
+function loweredTexts(tasks: readonly Task[], list: Prepared) {
+  list.texts ??= {
+    titles: tasks.map((task) => task.title.toLowerCase()),
+    descriptions: tasks.map((task) => task.description?.toLowerCase() ?? null),
+  };
+  return list.texts;
+}
+
+/** The positions of the held tasks in the sort's order. */
+function sortedPositions(tasks: readonly Task[], list: Prepared, sort: TaskSort): readonly number[] {
+  let order = list.sorted.get(sort);
+  if (!order) {
+    const compare = comparators[sort];
+    order = tasks.map((_, index) => index).sort((a, b) => compare(tasks[a], tasks[b]));
+    list.sorted.set(sort, order);
+  }
+  return order;
+}
+
 /**
  * The tasks the list shows: searched, then filtered, then sorted. Always a fresh list;
  * the state's own list is never touched. "Now" is read once for the whole pass.
  */
 export function visibleTasks(query: TaskListQuery, clock: Clock = systemClock): Task[] {
-  let result = [...query.tasks];
+  const { tasks, filter } = query;
+  const list = prepared(tasks);
+  // The sort is stable, so sorting the whole list and then keeping the matches gives the
+  // same order as sorting the matches.
+  const order = sortedPositions(tasks, list, query.sort);
   // A query of blanks is still a query: it is not trimmed.
-  if (query.searchQuery.length > 0) {
-    const lowered = query.searchQuery.toLowerCase();
-    result = result.filter((task) => matchesSearchQuery(task, lowered));
+  const lowerQuery = query.searchQuery.toLowerCase();
+  const searched = lowerQuery.length > 0;
+  const filtered = filter !== 'all';
+  const now = clock.now();
+  const texts = searched ? loweredTexts(tasks, list) : null;
+  const result: Task[] = [];
+  for (const index of order) {
+    if (texts && !texts.titles[index].includes(lowerQuery)) {
+      const description = texts.descriptions[index];
+      if (description === null || !description.includes(lowerQuery)) continue;
+    }
+    if (filtered && !passesFilter(tasks[index], filter, now)) continue;
+    result.push(tasks[index]);
   }
-  if (query.filter !== 'all') {
-    const now = clock.now();
-    result = result.filter((task) => passesFilter(task, query.filter, now));
-  }
-  result.sort(comparators[query.sort]);
   return result;
 }
 
@@ -93,12 +138,22 @@ export interface TaskCounts {
   readonly overdueCount: number;
 }
 
-/** The four counts of the filter sheet, always over every task held, never the visible ones. */
+/**
+ * The four counts of the filter sheet, always over every task held, never the visible ones:
+ * one pass, with "now" read once.
+ */
 export function taskCounts(tasks: readonly Task[], clock: Clock = systemClock): TaskCounts {
+  const now = clock.now().getTime();
+  let completed = 0;
+  let overdue = 0;
+  for (const task of tasks) {
+    if (task.isCompleted) completed++;
+    else if (task.dueDate !== null && task.dueDate.getTime() < now) overdue++;
+  }
   return {
-    totalCount: totalCount(tasks),
-    pendingCount: pendingCount(tasks),
-    completedCount: completedCount(tasks),
-    overdueCount: overdueCount(tasks, clock),
+    totalCount: tasks.length,
+    pendingCount: tasks.length - completed,
+    completedCount: completed,
+    overdueCount: overdue,
   };
 }
