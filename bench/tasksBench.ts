@@ -16,7 +16,7 @@ import { FakeAuth } from '../src/platform/auth/fakeAuth';
 import { systemClock } from '../src/platform/clock';
 import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
 import { consoleLogger, type Logger } from '../src/platform/logger';
-import type { SqlConnection, SqlStep } from '../src/platform/sqlite/connection';
+import type { SqlConnection, SqlStep, SqlValue } from '../src/platform/sqlite/connection';
 import { WorkerSqlConnection } from '../src/platform/sqlite/workerConnection';
 import {
   AnalyticsService,
@@ -86,12 +86,13 @@ function rawSteps(id: string, n: number): SqlStep[] {
     },
     { sql: 'DELETE FROM subtasks WHERE taskId = ?', params: [id] },
   ];
-  for (let i = 0; i < SUBTASKS_PER_TASK; i++) {
-    steps.push({
-      sql: 'INSERT OR REPLACE INTO subtasks (id, taskId, title, isCompleted) VALUES (?, ?, ?, ?)',
-      params: [`${id}-s${i}`, id, `Step ${i}`, i === 0 ? 1 : 0],
-    });
-  }
+  // The subtask rows in one statement, as the repository writes them.
+  const params: SqlValue[] = [];
+  for (let i = 0; i < SUBTASKS_PER_TASK; i++) params.push(`${id}-s${i}`, id, `Step ${i}`, i === 0 ? 1 : 0);
+  steps.push({
+    sql: `INSERT OR REPLACE INTO subtasks (id, taskId, title, isCompleted) VALUES ${Array(SUBTASKS_PER_TASK).fill('(?, ?, ?, ?)').join(', ')}`,
+    params,
+  });
   return steps;
 }
 
