@@ -1,6 +1,6 @@
 /**
  * The note editor on a long note: from the page push to its first frame with the text (or
- * every checklist row) drawn, and the frame intervals while keys are typed into the text.
+ * the checklist rows that fill the page) drawn, and the frame intervals while keys are typed into the text.
  * Driven by scripts/bench/noteEditor.mjs through `window.noteEditorBench`.
  */
 import { createRoot } from 'react-dom/client';
@@ -47,7 +47,12 @@ const drawn = {
         '[data-testid="note-editor"] textarea[aria-label="Start writing..."]',
       ) as HTMLTextAreaElement | null
     )?.value.length === TEXT_LENGTH,
-  checklist: () => document.querySelectorAll('[data-testid="checklist-item"]').length === CHECKLIST_ITEMS,
+  // The list draws the rows on screen only: drawn once its rows fill the page to the bottom.
+  checklist: () => {
+    const rows = document.querySelectorAll('[data-testid="note-editor"] [data-testid="checklist-item"]');
+    if (rows.length === 0) return false;
+    return rows[rows.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
+  },
 };
 
 function drawnWhen(ready: () => boolean): Promise<void> {

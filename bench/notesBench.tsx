@@ -1,6 +1,7 @@
 /**
  * The notes tab in the browser: from a note state of 2,000 notes to the drawn tab, and from
- * one search keystroke to the re-filtered list drawn. `npm run bench` reads `window.notesBench`.
+ * each key typed into the search field to the frame that paints the re-filtered list.
+ * `npm run bench` reads `window.notesBench` and types the keys.
  */
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -29,12 +30,15 @@ import {
 export interface NotesBenchResult {
   notes: number;
   drawRuns: number[];
-  keystrokeRuns: number[];
 }
 
 declare global {
   interface Window {
-    notesBench?: { run(): Promise<NotesBenchResult> };
+    notesBench?: {
+      run(): Promise<NotesBenchResult>;
+      arm(): void;
+      taken(): { latency: number; work: number; cards: number }[];
+    };
     benchError?: string;
   }
 }
@@ -124,25 +128,49 @@ async function run(): Promise<NotesBenchResult> {
       throw new Error('no cards drawn');
     drawRuns.push(performance.now() - start);
   }
-  document.querySelector<HTMLButtonElement>('button[aria-label="Search"]')!.click();
-  await afterPaint();
-  const field = document.querySelector<HTMLInputElement>('input[aria-label="Search notes..."]')!;
-  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-  const keystrokeRuns: number[] = [];
-  const queries = ['g', 'gr', 'gro', 'groc', 'gro', 'gr', 'g', 'gr'];
-  for (const query of queries) {
-    const start = performance.now();
-    setValue.call(field, query);
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-    // The store's state and React's commit both land before the next frame starts; that frame
-    // paints the new list.
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    if (document.querySelectorAll('[data-testid="note-card"]').length === 0)
-      throw new Error('no cards drawn');
-    keystrokeRuns.push(performance.now() - start);
-    await afterPaint();
-  }
-  return { notes: NOTES, drawRuns, keystrokeRuns };
+  return { notes: NOTES, drawRuns };
 }
 
-window.notesBench = { run };
+interface Keystroke {
+  /** From the key's arrival to the start of the frame that paints the list it gave. */
+  latency: number;
+  /** The keystroke's own work: its input event, the search and the list's redraw. */
+  work: number;
+  cards: number;
+}
+
+const keystrokes: Keystroke[] = [];
+
+/** Times every key typed into the search field from now on; the field must be showing. */
+function arm() {
+  const field = document.querySelector<HTMLInputElement>('input[aria-label="Search notes..."]');
+  if (!field) throw new Error('no search field');
+  let pending: { pressed: number; inputStart: number; work: number } | null = null;
+  field.addEventListener('keydown', (event) => {
+    pending = { pressed: event.timeStamp, inputStart: 0, work: 0 };
+  });
+  // Around the app's own handler: capturing before it on the window, bubbling after it.
+  window.addEventListener(
+    'input',
+    () => {
+      if (pending) pending.inputStart = performance.now();
+    },
+    true,
+  );
+  window.addEventListener('input', () => {
+    const key = pending;
+    if (!key) return;
+    pending = null;
+    key.work = performance.now() - key.inputStart;
+    // The state and React's commit both land in the input event's task; the next frame paints them.
+    requestAnimationFrame(() =>
+      keystrokes.push({
+        latency: performance.now() - key.pressed,
+        work: key.work,
+        cards: document.querySelectorAll('[data-testid="note-card"]').length,
+      }),
+    );
+  });
+}
+
+window.notesBench = { run, arm, taken: () => [...keystrokes] };

@@ -4,13 +4,14 @@
  */
 import { FirestoreGateway } from '../src/data/firestoreGateway';
 import type { LocalDatabase } from '../src/data/localDatabase';
+import { REPLAY_SENDERS } from '../src/data/syncedRepository';
 import { TaskRepository } from '../src/data/taskRepository';
 import { Task } from '../src/models/task';
 import { FakeAuth } from '../src/platform/auth/fakeAuth';
 import { systemClock } from '../src/platform/clock';
 import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
 import { fetchHttp } from '../src/platform/http/fetchHttp';
-import type { Logger } from '../src/platform/logger';
+import { consoleLogger, type Logger } from '../src/platform/logger';
 import { AnalyticsService, recordingAnalyticsClientFactory } from '../src/services/analyticsService';
 import { type BackendApi, BackendApiService } from '../src/services/backendApiService';
 import { SyncStatusTracker } from '../src/services/syncStatusTracker';
@@ -20,6 +21,8 @@ export interface ReplayResult {
   ms: number;
   /** Requests the backend received during the replay. */
   requests: number;
+  /** The same number of bare PUTs from this page (same headers, as many at a time), for scale. */
+  barePutsMs: number;
 }
 
 const CHANGES = 1_000;
@@ -29,6 +32,7 @@ async function repositoryOn(
   database: LocalDatabase,
   auth: FakeAuth,
   backend: BackendApi,
+  logger: Logger,
 ): Promise<TaskRepository> {
   const firestore = new MemoryFirestore();
   firestore.hangOn('set');
@@ -40,7 +44,7 @@ async function repositoryOn(
     backend,
     new SyncStatusTracker(silent),
     analytics,
-    silent,
+    logger,
     systemClock,
   );
 }
@@ -53,12 +57,13 @@ export async function benchReplay(database: LocalDatabase, backendUrl: string): 
   await database.clearAllData();
   const auth = new FakeAuth();
   auth.signIn('bench');
-  const offline = await repositoryOn(database, auth, { request: () => new Promise(() => {}) });
+  // The changes are made without logging; the replay logs as it does in the app.
+  const offline = await repositoryOn(database, auth, { request: () => new Promise(() => {}) }, silent);
   for (let n = 0; n < CHANGES; n++) {
     await offline.upsertTask(new Task({ id: `replay-${n}`, title: `Task ${n}`, createdAt: new Date() }));
   }
-  const backend = new BackendApiService(fetchHttp, auth, backendUrl, silent);
-  const online = await repositoryOn(database, auth, backend);
+  const backend = new BackendApiService(fetchHttp, auth, backendUrl, consoleLogger);
+  const online = await repositoryOn(database, auth, backend, consoleLogger);
   const before = await requestCount(backendUrl);
   const start = performance.now();
   await online.replayPending();
@@ -67,7 +72,28 @@ export async function benchReplay(database: LocalDatabase, backendUrl: string): 
   if (Number(left[0]?.n) !== 0) throw new Error(`${String(left[0]?.n)} changes were left unsent`);
   const requests = (await requestCount(backendUrl)) - before;
   await database.clearAllData();
-  return { changes: CHANGES, ms, requests };
+  return { changes: CHANGES, ms, requests, barePutsMs: await barePuts(backendUrl, requests) };
+}
+
+/**
+ * Times `count` PUTs of one small task body to distinct record addresses, as many at a time
+ * as the replay sends: what the browser's own network path costs, without the app.
+ */
+async function barePuts(backendUrl: string, count: number): Promise<number> {
+  let next = 0;
+  const sender = async () => {
+    for (let n = next++; n < count; n = next++) {
+      const reply = await fetch(`${backendUrl}/tasks/bare-${n}`, {
+        method: 'PUT',
+        headers: { Authorization: 'Bearer bench', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: `bare-${n}`, title: `Task ${n}` }),
+      });
+      await reply.arrayBuffer();
+    }
+  };
+  const start = performance.now();
+  await Promise.all(Array.from({ length: REPLAY_SENDERS }, sender));
+  return performance.now() - start;
 }
 
 async function requestCount(backendUrl: string): Promise<number> {

@@ -35,10 +35,31 @@ function drawnWhen(ready: () => boolean): Promise<void> {
   });
 }
 
+const SETTLE_MS = 400;
+const settled = async () => {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  await afterPaint();
+};
+
 const rows = () => document.querySelectorAll('[data-testid="performance-row"]').length;
-const drawn = (testId: string) => () =>
-  document.querySelector(`[data-testid="${testId}"] .recharts-surface, [data-testid="${testId}"] > *`) !==
-  null;
+
+// What each page shows once it is drawn: its list or grid filled in, and every chart on it
+// with its bars or line in the picture, not only the box that will hold it.
+const PAGE_CONTENT = [
+  '[data-testid="performance-row"]',
+  '[data-testid="rate-tile"]',
+  '[data-testid="leaderboard-row"]',
+  '[data-testid="heatmap-grid"] > *',
+];
+const CHART_DRAWING = '.recharts-bar-rectangle, .recharts-line-curve';
+const pageDrawn = (index: number) => () => {
+  const page = document.getElementById(`stats-page-${index}`);
+  if (page === null || page.getAttribute('aria-hidden') === 'true') return false;
+  if (page.querySelector(PAGE_CONTENT[index]) === null) return false;
+  return [...page.querySelectorAll('[data-testid$="-chart"]')].every(
+    (chart) => chart.querySelector(CHART_DRAWING) !== null,
+  );
+};
 
 async function run() {
   const habits = benchHabits(HABITS, new Date());
@@ -61,30 +82,40 @@ async function run() {
   const opens: number[] = [];
   const complete: number[] = [];
   const tabChanges: number[] = [];
+  // Tab changes to a page not drawn yet in this visit, and back to one drawn already.
+  const firstTabs: number[] = [];
+  const againTabs: number[] = [];
   for (let visit = 0; visit < VISITS; visit++) {
+    performance.mark(`open-${visit}`);
     const start = performance.now();
     void navigator.pushPage(() => <HabitStatsScreen store={store} />);
     // The overview with its figures on screen; the rows below the fold follow.
     await drawnWhen(() => rows() > 0 && document.querySelector('[data-testid="stat-value"]') !== null);
     opens.push(performance.now() - start);
+    performance.mark(`opened-${visit}`);
     await drawnWhen(() => rows() >= HABITS);
     complete.push(performance.now() - start);
+    performance.mark(`complete-${visit}`);
+    await settled();
 
-    for (const [tab, testId] of [
-      [1, 'weekday-bar-chart'],
-      [2, 'leaderboard'],
-      [3, 'heatmap-grid'],
-      [0, 'all-habits'],
-    ] as const) {
+    const drawnPages = new Set([0]);
+    for (const [step, tab] of [1, 2, 3, 0, 2, 1, 3].entries()) {
       const button = document.querySelectorAll<HTMLElement>('[role="tab"]')[tab];
+      performance.mark(`tab-${visit}-${step}`);
       const tapped = performance.now();
       button.click();
-      await drawnWhen(drawn(testId));
-      tabChanges.push(performance.now() - tapped);
+      await drawnWhen(pageDrawn(tab));
+      const took = performance.now() - tapped;
+      performance.mark(`tabbed-${visit}-${step}`);
+      tabChanges.push(took);
+      (drawnPages.has(tab) ? againTabs : firstTabs).push(took);
+      drawnPages.add(tab);
+      // The next tap comes on a settled page, as a reader's does: right away, it would time
+      // the rest of this page's grow animation (150 ms) along with its own change.
+      await settled();
     }
     navigator.pop();
-    await afterPaint();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settled();
   }
   return {
     habits: HABITS,
@@ -95,6 +126,10 @@ async function run() {
     tabMedian: median(tabChanges),
     tabMax: Math.max(...tabChanges),
     tabChanges,
+    firstTabMedian: median(firstTabs),
+    firstTabMax: Math.max(...firstTabs),
+    againTabMedian: median(againTabs),
+    againTabMax: Math.max(...againTabs),
   };
 }
 

@@ -79,6 +79,7 @@ test('a wrong password keeps the login screen with the service text', async ({ p
   await account.fill('Email', email);
   await account.fill('Password', 'not-it-at-all');
   await account.press('Login');
-  await expect(account.message('Incorrect password')).toBeVisible();
+  // The emulator answers slowly on a busy machine.
+  await expect(account.message('Incorrect password')).toBeVisible({ timeout: 15_000 });
   await expect(account.route('/login')).toBeVisible();
 });

@@ -32,6 +32,9 @@ test('statistics from the drawer: four tabs, a swipe to the heatmap, and the tex
 
   await stats.swipeToNextPage();
   await expect(stats.tab('Completion Rate')).toHaveAttribute('aria-selected', 'true');
+  // Only the open page takes focus; the one swiped away stays drawn but out of reach.
+  await expect(page.locator('#stats-page-0')).toHaveAttribute('inert', '');
+  await expect(page.locator('#stats-page-1')).not.toHaveAttribute('inert');
   // 30 days: labels on every sixth day from the first, never under today; a green dot per done day.
   const chart = stats.openPage.getByTestId('completion-line-chart');
   const labelDays = await dayKeysBack(page, [29, 23, 17, 11, 5]);

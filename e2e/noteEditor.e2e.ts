@@ -56,6 +56,32 @@ test('a new text note is typed, saved with its message and shown as a card; lock
   await expect(editor.content).toHaveValue('milk and eggs');
 });
 
+test('a long checklist shows its items wherever it is scrolled, before and after saving', async ({
+  page,
+}) => {
+  const notes = new NotesPage(page);
+  const editor = new NoteEditorPage(page);
+  const items = Array.from({ length: 40 }, (_, n) => `Item ${n + 1}`);
+  await notes.open();
+  await editor.createNote('Checklist');
+  await editor.title.fill('Packing');
+  await editor.addItems(items);
+  await editor.item('Item 40').click();
+  await editor.scrollTo('top');
+  await expect(editor.item('Item 1')).toBeInViewport();
+  await editor.scrollTo('bottom');
+  await expect(editor.item('Item 40')).toBeInViewport();
+  await expect(editor.item('Item 40')).toBeChecked();
+  await editor.save();
+
+  await notes.card('Packing').click();
+  await expect(editor.item('Item 1')).toBeInViewport();
+  await editor.scrollTo('bottom');
+  await expect(editor.item('Item 39')).toBeInViewport();
+  await expect(editor.root.getByText('1 completed')).toBeInViewport();
+  await expect(editor.item('Item 40')).toBeChecked();
+});
+
 test('a picture is scaled to fit, kept in app storage and still shows after a reload', async ({ page }) => {
   const notes = new NotesPage(page);
   const editor = new NoteEditorPage(page);

@@ -158,7 +158,7 @@ test('Arabic keeps an English time in its own order after the translated prefix'
   await page.screenshot({ path: test.info().outputPath('arabic-due.png') });
 });
 
-test('a fresh load asks for nothing missing; the edge swipe opens the drawer; a sheet drag warns of no passive listener', async ({
+test('a fresh load asks for nothing missing; the edge swipe opens the drawer; neither it nor a sheet drag warns of a passive listener', async ({
   page,
 }) => {
   const failures: string[] = [];
@@ -176,7 +176,6 @@ test('a fresh load asks for nothing missing; the edge swipe opens the drawer; a 
   await expect(page.getByRole('dialog', { name: 'Tessary' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Tessary' })).toBeHidden();
-  warnings.length = 0;
   await today.filterButton.click();
   await today.swipeDown(page.getByTestId('drag-handle'), 300);
   await expect(page.getByTestId('drag-handle')).toBeHidden();

@@ -13,6 +13,8 @@ export const LAZY_ONLY_PACKAGES = [
   'bidi-js',
   'recharts',
   '@mui/x-date-pickers',
+  // The toolkit's tooltip positions itself with it; the first screen's hints do without.
+  '@popperjs/core',
 ];
 
 /**
@@ -29,11 +31,26 @@ export const LAZY_ONLY_SOURCES = [
   { name: 'the task form', pattern: /(^|\/)src\/screens\/tasks\/taskForm\// },
   { name: 'the task search page', pattern: /(^|\/)src\/screens\/tasks\/TaskSearchPage/ },
   { name: 'a general text table', pattern: /(^|\/)src\/l10n\/general\/(en|fr|ar)\.ts$/ },
+  { name: 'the drawer', pattern: /(^|\/)src\/app\/home\/(AppDrawer|HomeDrawer)\.tsx$/ },
+];
+
+/** Parts of the toolkit the first screen does without, by module path inside the package. */
+export const LAZY_ONLY_TOOLKIT = [
+  { name: "the toolkit's tooltip", pattern: /node_modules\/@mui\/material\/(Tooltip|Popper)\// },
 ];
 
 const PACKAGE_IN_PATH = /node_modules\/((?:@[^/]+\/)?[^/]+)\//g;
 
-/** The manifest keys of the entry chunks and everything they import statically. */
+/**
+ * The app's code that the page's entry loads at once, before anything is drawn: the entry
+ * itself only starts the database and then imports it. It counts as the first screen's.
+ */
+export const FIRST_SCREEN_APP = 'src/app/boot.tsx';
+
+/**
+ * The manifest keys of the first screen's chunks: the entry chunks, the app code they load at
+ * once, and everything these import statically.
+ */
 export function staticClosure(manifest) {
   const seen = new Set();
   const visit = (key) => {
@@ -41,7 +58,18 @@ export function staticClosure(manifest) {
     seen.add(key);
     for (const next of manifest[key].imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    if ((chunk.dynamicImports ?? []).includes(FIRST_SCREEN_APP)) visit(FIRST_SCREEN_APP);
+  }
+  // A renamed app module would leave most of the first screen's code uncounted.
+  if (manifest[FIRST_SCREEN_APP] !== undefined && !seen.has(FIRST_SCREEN_APP)) {
+    throw new Error(`${FIRST_SCREEN_APP} is no longer loaded by the entry: say which module is`);
+  }
+  if (manifest[FIRST_SCREEN_APP] === undefined) {
+    throw new Error(`the build has no ${FIRST_SCREEN_APP}: say which module the entry loads at once`);
+  }
   return [...seen];
 }
 
@@ -67,6 +95,7 @@ export function offendingChunks(
   manifest,
   forbidden = LAZY_ONLY_PACKAGES,
   sources = LAZY_ONLY_SOURCES,
+  toolkit = LAZY_ONLY_TOOLKIT,
 ) {
   const found = [];
   for (const [file, paths] of firstScreenSources(outDir, manifest)) {
@@ -78,6 +107,10 @@ export function offendingChunks(
     for (const { name, pattern } of sources) {
       const hit = paths.find((path) => !path.includes('node_modules/') && pattern.test(path));
       if (hit) bad.push(`${name} (${hit.slice(hit.lastIndexOf('src/'))})`);
+    }
+    for (const { name, pattern } of toolkit) {
+      const hit = paths.find((path) => pattern.test(path));
+      if (hit) bad.push(`${name} (${hit.slice(hit.lastIndexOf('node_modules/') + 'node_modules/'.length)})`);
     }
     if (bad.length > 0) found.push({ file, packages: bad });
   }
@@ -117,7 +150,7 @@ function main() {
       return 1;
     }
     console.log(
-      `bundle check: ${chunks.length} first-screen chunk(s), none with ${LAZY_ONLY_PACKAGES.join(', ')} or ${LAZY_ONLY_SOURCES.map((s) => s.name).join(', ')}`,
+      `bundle check: ${chunks.length} first-screen chunk(s), none with ${LAZY_ONLY_PACKAGES.join(', ')}, ${[...LAZY_ONLY_SOURCES, ...LAZY_ONLY_TOOLKIT].map((s) => s.name).join(', ')}`,
     );
     return 0;
   } finally {

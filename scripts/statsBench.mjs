@@ -40,7 +40,11 @@ const browser = await chromium.launch({
 });
 let failed = false;
 const ms = (value) => `${Math.round(value)} ms`;
-const goal = (text, met) => console.log(`  goal ${text}: ${met ? 'met' : 'MISSED'}`);
+// A missed goal fails the script, as the runner counts its exit status.
+const goal = (text, met) => {
+  if (!met) failed = true;
+  console.log(`  goal ${text}: ${met ? 'met' : 'MISSED'}`);
+};
 
 async function runPage(context, path, key, throttle = 1) {
   const page = await context.newPage();
@@ -76,6 +80,9 @@ try {
   console.log(`  every row of the list drawn: later median ${ms(stats.completeMedian)}`);
   console.log(`  of which the store's load and figures: ${ms(stats.load)}`);
   console.log(`  tab tap to drawn page: median ${ms(stats.tabMedian)}  max ${ms(stats.tabMax)}`);
+  console.log(
+    `    to a page not drawn yet: median ${ms(stats.firstTabMedian)}  max ${ms(stats.firstTabMax)}; back to a drawn one: median ${ms(stats.againTabMedian)}  max ${ms(stats.againTabMax)}`,
+  );
   console.log(`  tab changes: ${stats.tabChanges.map(ms).join(', ')}`);
   goal(`overview with data within ${OPEN_GOAL_MS} ms`, stats.openMedian < OPEN_GOAL_MS);
   goal(`tab change within ${TAB_GOAL_MS} ms`, stats.tabMax < TAB_GOAL_MS);

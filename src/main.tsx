@@ -1,53 +1,13 @@
-// First, so the database starts loading before anything else runs.
-import './app/earlyDatabase';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import { FirstFrame, firstFrameLook } from './app/FirstFrame';
-import { AppTree } from './app/providers';
-import { loadGeneralTables } from './l10n/general/generalTables';
-import { startApp } from './app/startup';
-import { errorText } from './models/errors';
-import { createBrowserPlatform } from './platform/browserPlatform';
-import { DatabaseInUseError, StorageUnavailableError } from './platform/sqlite/workerConnection';
+// The page's entry holds only what must run first: the database worker is created (and its
+// file opened) before the browser spends any time on the app's own code, which loads next.
+import { startEarlyDatabase } from './app/earlyDatabase';
 
-/** Shown instead of the app when it cannot start; the app's own texts are not loaded yet. */
-function StartFailure({ error }: { error: unknown }) {
-  const text =
-    error instanceof DatabaseInUseError ? error.message : `Tessary could not start. ${errorText(error)}`;
-  return (
-    <main role="alert" style={{ padding: 24, fontFamily: 'sans-serif', textAlign: 'center' }} dir="ltr">
-      {text}
-      {error instanceof StorageUnavailableError && (
-        <p>
-          <button type="button" onClick={() => location.reload()} style={{ minHeight: 48, minWidth: 48 }}>
-            Try again
-          </button>
-        </p>
-      )}
-    </main>
-  );
-}
-
-async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  const platform = createBrowserPlatform();
-  const look = firstFrameLook(platform.preferences, platform.brightness);
-  // Drawn at once rather than scheduled, so the loading view is up before start-up's first await.
-  flushSync(() => root.render(<FirstFrame look={look} />));
-  try {
-    // The saved language's texts load beside start-up, so the app's first frame has them.
-    const [app] = await Promise.all([startApp(platform), loadGeneralTables(look.locale)]);
-    if (import.meta.env.MODE === 'e2e') (await import('./app/testHandle')).exposeTestHandle(app);
-    root.render(
-      <StrictMode>
-        <AppTree app={app} />
-      </StrictMode>,
-    );
-  } catch (error) {
-    platform.logger.log(`❌ Start-up failed: ${errorText(error)}`);
-    root.render(<StartFailure error={error} />);
-  }
-}
-
-void main();
+startEarlyDatabase();
+import('./app/boot').then(
+  ({ boot }) => boot(),
+  (error: unknown) => {
+    // Without its code the app has nothing to show but this.
+    const root = document.getElementById('root');
+    if (root) root.textContent = `Tessary could not start. ${String(error)}`;
+  },
+);

@@ -18,11 +18,37 @@ export class NoteEditorPage {
     this.images = this.root.getByTestId('note-attachments').locator('img');
   }
 
-  /** Opens a new text note from the notes tab's create button. */
-  async createTextNote(): Promise<void> {
+  /** Opens a new note of that type from the notes tab's create button. */
+  async createNote(type: 'Text Note' | 'Checklist' = 'Text Note'): Promise<void> {
     await this.page.getByRole('button', { name: 'Create New' }).click();
-    await this.page.getByTestId('create-note-sheet').getByText('Text Note', { exact: true }).click();
+    await this.page.getByTestId('create-note-sheet').getByText(type, { exact: true }).click();
     await expect(this.root).toBeVisible();
+  }
+
+  async createTextNote(): Promise<void> {
+    await this.createNote('Text Note');
+  }
+
+  /** Adds each text as a checklist item through the entry line, as typed and confirmed. */
+  async addItems(texts: readonly string[]): Promise<void> {
+    const entry = this.root.getByRole('textbox', { name: 'Add item' });
+    for (const text of texts) {
+      await entry.fill(text);
+      await entry.press('Enter');
+    }
+  }
+
+  /** A checklist item's tick box, found by its text. */
+  item(text: string): Locator {
+    return this.root.getByRole('checkbox', { name: text, exact: true });
+  }
+
+  /** Scrolls the page's body to its top or bottom edge, as a swipe would. */
+  async scrollTo(edge: 'top' | 'bottom'): Promise<void> {
+    await this.root.getByTestId('checklist-editor').evaluate((list, to) => {
+      const box = list.parentElement!;
+      box.scrollTop = to === 'top' ? 0 : box.scrollHeight;
+    }, edge);
   }
 
   async save(): Promise<void> {

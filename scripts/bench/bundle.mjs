@@ -44,7 +44,7 @@ export default {
         offending.length,
         '',
         0,
-        'screens, task form, pickers, text tables, PDF, charts',
+        'screens, task form, pickers, text tables, PDF, charts, drawer, tooltip',
       ),
       figure('JS chunks missing from the offline cache', uncached.length, '', 0, `of ${chunks.length}`),
       figure(

@@ -23,7 +23,7 @@ export default {
           replay.ms,
           'ms',
           REPLAY_GOAL_MS,
-          `${replay.requests} requests; each cross-origin write also pays its preflight`,
+          `${replay.requests} requests; each cross-origin write also pays its preflight; the same number of bare PUTs from the page: ${replay.barePutsMs.toFixed(0)} ms`,
         ),
       ];
     } finally {

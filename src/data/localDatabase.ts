@@ -6,6 +6,7 @@ import {
   type SqlOpener,
   type SqlRow,
   type SqlTable,
+  type SqlValue,
 } from '../platform/sqlite/connection';
 import { CLEARED_TABLES, COLUMN_MIGRATIONS, CREATE_TABLES, type ColumnMigration } from './schema';
 import { BACKUP_TABLES } from './backupArchive';
@@ -37,6 +38,11 @@ export class LocalDatabase {
     return this.opening;
   }
 
+  /** Whether the database is open and its tables are ready. */
+  get isOpen(): boolean {
+    return this.initialized;
+  }
+
   /** The open connection; repositories use it after start-up has opened the database. */
   get db(): SqlConnection {
     if (!this.connection) throw new AppException('Database is not open');
@@ -59,19 +65,29 @@ export class LocalDatabase {
   }
 
   private async createTables(connection: SqlConnection): Promise<void> {
-    for (const statement of CREATE_TABLES) await connection.execute(statement);
+    // Sent together: the worker runs them in order, and start-up waits for one reply, not one each.
+    const created = CREATE_TABLES.map((statement) => handledLater(connection.execute(statement)));
+    for (const done of created) await done;
   }
 
   private async migrate(connection: SqlConnection): Promise<void> {
-    for (const migration of COLUMN_MIGRATIONS) await this.migrateTable(connection, migration);
+    // Every table's columns are asked for at once; the changes still go table by table.
+    const columns = COLUMN_MIGRATIONS.map((migration) =>
+      handledLater(connection.select(`PRAGMA table_info(${migration.table})`)),
+    );
+    for (const [index, migration] of COLUMN_MIGRATIONS.entries()) {
+      await this.migrateTable(connection, migration, columns[index]);
+    }
   }
 
   /** One guarded block per table: the first failure ends that table's migration. */
-  private async migrateTable(connection: SqlConnection, migration: ColumnMigration): Promise<void> {
+  private async migrateTable(
+    connection: SqlConnection,
+    migration: ColumnMigration,
+    columns: Promise<SqlRow[]>,
+  ): Promise<void> {
     try {
-      const existing = new Set(
-        (await connection.select(`PRAGMA table_info(${migration.table})`)).map((row) => row.name),
-      );
+      const existing = new Set((await columns).map((row) => row.name));
       for (const column of migration.columns) {
         if (!existing.has(column.name)) await connection.execute(column.statement);
       }
@@ -123,6 +139,35 @@ export class LocalDatabase {
     });
     return records;
   }
+
+  /**
+   * `readRows` for a table read by column position: `read` gets each row's values. A row
+   * that cannot be read is logged by its id and left out; `onSkip` gets its values.
+   */
+  readTable<R>(
+    table: string,
+    source: SqlTable,
+    read: (values: readonly SqlValue[]) => R,
+    onSkip?: (values: readonly SqlValue[]) => void,
+  ): R[] {
+    const idAt = source.columns.indexOf('id');
+    const records: R[] = [];
+    for (const values of source.rows) {
+      try {
+        records.push(read(values));
+      } catch (error) {
+        this.logger.log(`⚠️ Skipped unreadable ${table} row ${String(values[idAt])}: ${errorText(error)}`);
+        onSkip?.(values);
+      }
+    }
+    return records;
+  }
+}
+
+/** The promise itself, marked as handled: it is awaited later, after others before it. */
+function handledLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
 }
 
 /** Row conventions shared by every repository. */

@@ -19,7 +19,7 @@ export interface PendingChange {
 }
 
 const INSERT = 'INSERT INTO pending_changes (collection, recordId, kind, uid, createdAt)';
-const ENTRY = `${INSERT} VALUES (?, ?, ?, ?, ?) RETURNING id`;
+const ENTRY = `${INSERT} VALUES (?, ?, ?, ?, ?)`;
 /** The table a collection's records live in; fixed names, never outside input. */
 const TABLES: Record<SyncedCollection, string> = {
   tasks: 'tasks',
@@ -57,7 +57,7 @@ export class Outbox {
     const values = [this.collection, recordId, kind, uid, this.clock.now().getTime()];
     return ifExists
       ? { sql: ENTRY_IF_EXISTS[this.collection], params: [...values, recordId] }
-      : { sql: ENTRY, params: values };
+      : { sql: ENTRY, params: values, yieldsRowId: true };
   }
 
   /** Ends a transaction before the steps after it when the record has a pending change. */

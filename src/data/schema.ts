@@ -120,6 +120,9 @@ export const CREATE_TABLES: readonly string[] = [
     createdAt INTEGER NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS pending_changes_record ON pending_changes (collection, recordId)',
+  // A save replaces its task's subtask rows by taskId: without this, every save read the
+  // whole subtasks table, and took longer the more tasks were stored.
+  'CREATE INDEX IF NOT EXISTS subtasks_task ON subtasks (taskId)',
 ];
 
 export interface ColumnMigration {

@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
-import type { SqlRow, SqlStep, SqlTable } from '../platform/sqlite/connection';
+import type { SqlRow, SqlStep, SqlTable, SqlValue } from '../platform/sqlite/connection';
 import { BackgroundWork } from '../services/backgroundWork';
 import type { BackendApi } from '../services/backendApiService';
 import { KeyedQueue } from '../services/keyedQueue';
@@ -13,7 +13,16 @@ import { type ChangeKind, Outbox, type PendingChange, type SyncedCollection } fr
 export type StoredRecord<R> = { state: 'found'; record: R } | { state: 'missing' } | { state: 'unreadable' };
 
 /** Records a replay sends at the same time. */
-const REPLAY_SENDERS = 16;
+export const REPLAY_SENDERS = 16;
+
+/** Runs `work` now; a throw becomes its rejection. */
+function startNow<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return work();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
 
 /** Whether a failed send means the backend cannot be reached now, so later sends would fail too. */
 function isUnreachable(error: unknown): boolean {
@@ -40,6 +49,7 @@ export abstract class SyncedRepository {
   private readonly confirmedDuringRefresh = new Set<string>();
   private refreshesRunning = 0;
   private writes: Promise<unknown> = Promise.resolve();
+  private writesUnfinished = 0;
   private readonly sends = new KeyedQueue();
   private replaying: Promise<void> | null = null;
   private replaySnapshot: Map<string, StoredRecord<unknown>> | null = null;
@@ -102,20 +112,26 @@ export abstract class SyncedRepository {
 
   /**
    * Runs local writes one after another in the order they were called, whatever each
-   * awaits first, so a later call never reaches the database before an earlier one.
+   * awaits first, so a later call never reaches the database before an earlier one. With
+   * no earlier write unfinished the work starts at once, not a turn later: its statements
+   * are on their way to the database while the caller goes on.
    */
   protected inOrder<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.writes.then(work);
-    this.writes = run.catch(() => undefined);
+    const run = this.writesUnfinished === 0 ? startNow(work) : this.writes.then(work);
+    this.writesUnfinished++;
+    const finished = () => {
+      this.writesUnfinished--;
+    };
+    this.writes = run.then(finished, finished);
     return run;
   }
 
   /** One local write transaction, in call order. */
   protected writeLocal(steps: () => SqlStep[]): Promise<SqlRow[][]> {
-    return this.inOrder(async () => {
-      await this.localDatabase.database();
-      return this.localDatabase.db.transaction(steps());
-    });
+    const database = this.localDatabase;
+    const write = () => database.db.transaction(steps());
+    // Once the database is open the statements go out without waiting a turn.
+    return this.inOrder(() => (database.isOpen ? write() : database.database().then(write)));
   }
 
   /**
@@ -137,6 +153,19 @@ export abstract class SyncedRepository {
     ownerId: (row: SqlRow) => unknown = (row) => row.id,
   ): R[] {
     return this.localDatabase.readRows(table, rows, read, (row) => this.unreadable.add(String(ownerId(row))));
+  }
+
+  /** `readRecords` for a table read by column position; `ownerColumn` names the record a bad row keeps from copies. */
+  protected readTableRecords<R>(
+    table: string,
+    source: SqlTable,
+    read: (values: readonly SqlValue[]) => R,
+    ownerColumn = 'id',
+  ): R[] {
+    const ownerAt = source.columns.indexOf(ownerColumn);
+    return this.localDatabase.readTable(table, source, read, (values) =>
+      this.unreadable.add(String(values[ownerAt])),
+    );
   }
 
   /**

@@ -29,9 +29,16 @@ export async function getTasks(backend: BackendApi, now: Date): Promise<Task[]> 
   );
 }
 
-/** PUT /tasks/{id}, or POST /tasks when the backend has no copy yet. The reply is not used. */
-export async function saveTask(backend: BackendApi, task: Task): Promise<void> {
-  await upsertAtBackend(backend, TASKS_PATH, task.id, task.toFirestore());
+/**
+ * PUT /tasks/{id}, or POST /tasks when the backend has no copy yet. The reply is not used.
+ * `document` is the task's `toFirestore` when the caller has it already.
+ */
+export async function saveTask(
+  backend: BackendApi,
+  task: Task,
+  document = task.toFirestore(),
+): Promise<void> {
+  await upsertAtBackend(backend, TASKS_PATH, task.id, document);
 }
 
 /**

@@ -134,7 +134,42 @@ describe('upsertTask', () => {
   });
 });
 
+it.each([0, 1, 16, 17, 40])(
+  'stores and reads back %i subtasks in their order, replacing the old ones',
+  async (count) => {
+    const { repo } = await setUp();
+    await repo.upsertTask(task('t1', { subtasks: [new Subtask('old', 'Old step')] }));
+    const subtasks = Array.from({ length: count }, (_, i) => new Subtask(`s${i}`, `Step ${i}`, i % 3 === 0));
+    await repo.upsertTask(task('t1', { subtasks }));
+    const [stored] = await repo.loadLocalTasks();
+    expect(stored.subtasks ?? []).toEqual(subtasks);
+  },
+);
+
 describe('fetchTasks and the background refresh', () => {
+  it('hands each task its own subtasks, in row order, however the rows interleave', async () => {
+    const { env, repo } = await setUp();
+    for (const id of ['a', 'b', 'c']) await repo.saveTaskLocal(task(id));
+    for (const [id, taskId] of [
+      ['a1', 'a'],
+      ['b1', 'b'],
+      ['a2', 'a'],
+      ['a3', 'a'],
+      ['c1', 'c'],
+      ['b2', 'b'],
+    ]) {
+      await env.connection.execute('INSERT INTO subtasks (id, taskId, title) VALUES (?, ?, ?)', [
+        id,
+        taskId,
+        id,
+      ]);
+    }
+    const byTask = Object.fromEntries(
+      (await repo.fetchTasks()).map((t) => [t.id, t.subtasks?.map((s) => s.id) ?? null]),
+    );
+    expect(byTask).toEqual({ a: ['a1', 'a2', 'a3'], b: ['b1', 'b2'], c: ['c1'] });
+  });
+
   it.each<[number, number]>([
     [3_000, 1],
     [5_900, 1],

@@ -1,9 +1,9 @@
 import { AppException, errorText } from '../models/errors';
 import { TaskPriority } from '../models/enums';
-import { Subtask, Task } from '../models/task';
+import { SUBTASK_COLUMNS, Subtask, TASK_COLUMNS, TagListReader, Task } from '../models/task';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
-import type { SqlRow, SqlStep, SqlTable } from '../platform/sqlite/connection';
+import { columnPositions, type SqlStep, type SqlTable, type SqlValue } from '../platform/sqlite/connection';
 import type { AnalyticsService } from '../services/analyticsService';
 import type { BackendApi } from '../services/backendApiService';
 import type { SyncStatusTracker } from '../services/syncStatusTracker';
@@ -18,22 +18,33 @@ export const SELECT_TASK_EXISTS = 'SELECT id FROM tasks WHERE id = ?';
 export const UPSERT_TASK =
   'INSERT OR REPLACE INTO tasks (id, title, description, isCompleted, createdAt, dueDate, priority, tagsJson, recurrenceData, parentTaskId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 export const DELETE_SUBTASKS = 'DELETE FROM subtasks WHERE taskId = ?';
-export const INSERT_SUBTASK =
-  'INSERT OR REPLACE INTO subtasks (id, taskId, title, isCompleted) VALUES (?, ?, ?, ?)';
+const SUBTASK_VALUES = '(?, ?, ?, ?)';
+/** Subtask rows written by one statement at most; a few statement texts cover every task. */
+const SUBTASKS_PER_STATEMENT = 16;
+/** Writes `count` subtask rows (1 to `SUBTASKS_PER_STATEMENT`) in one statement. */
+const insertSubtasks = (count: number) =>
+  `INSERT OR REPLACE INTO subtasks (id, taskId, title, isCompleted) VALUES ${Array(count).fill(SUBTASK_VALUES).join(', ')}`;
+const INSERT_SUBTASKS = Array.from({ length: SUBTASKS_PER_STATEMENT + 1 }, (_, count) =>
+  insertSubtasks(count),
+);
 export const SELECT_TASKS = 'SELECT * FROM tasks';
 export const SELECT_SUBTASKS = 'SELECT * FROM subtasks';
 
-/** The statements that write one task row and replace its subtask rows, in their order. */
+/**
+ * The statements that write one task row and replace its subtask rows, in their order. The
+ * subtasks go in a few rows per statement: each statement costs a step of its own.
+ */
 export function taskWriteSteps(task: Task): SqlStep[] {
   const steps: SqlStep[] = [
     { sql: UPSERT_TASK, params: task.toRowValues() },
     { sql: DELETE_SUBTASKS, params: [task.id] },
   ];
-  for (const subtask of task.subtasks ?? []) {
-    steps.push({
-      sql: INSERT_SUBTASK,
-      params: [subtask.id, task.id, subtask.title, subtask.isCompleted ? 1 : 0],
-    });
+  const subtasks = task.subtasks ?? [];
+  for (let start = 0; start < subtasks.length; start += SUBTASKS_PER_STATEMENT) {
+    const group = subtasks.slice(start, start + SUBTASKS_PER_STATEMENT);
+    const params: SqlValue[] = [];
+    for (const subtask of group) params.push(subtask.id, task.id, subtask.title, subtask.isCompleted ? 1 : 0);
+    steps.push({ sql: INSERT_SUBTASKS[group.length], params });
   }
   return steps;
 }
@@ -85,35 +96,49 @@ export class TaskRepository extends SyncedRepository {
   }
 
   /** Builds the tasks from their rows, handing each task only its own subtasks. */
-  private tasksFrom(
-    taskRows: SqlTable | readonly SqlRow[],
-    subtaskRows: SqlTable | readonly SqlRow[],
-  ): Task[] {
-    const byTask = new Map<unknown, Subtask[]>();
-    this.readRecords(
+  private tasksFrom(taskRows: SqlTable, subtaskRows: SqlTable): Task[] {
+    const byTask = new Map<SqlValue, Subtask[]>();
+    const subtaskAt = columnPositions(subtaskRows, SUBTASK_COLUMNS);
+    // A task's subtask rows are written together, so they mostly come one after another:
+    // the last group found is tried before the map.
+    let lastTaskId: SqlValue | undefined;
+    let lastGroup: Subtask[] = [];
+    this.readTableRecords(
       'subtasks',
       subtaskRows,
-      (row) => {
-        const subtask = Subtask.fromMap(row);
-        const group = byTask.get(row.taskId);
-        if (group) group.push(subtask);
-        else byTask.set(row.taskId, [subtask]);
+      (values) => {
+        const subtask = Subtask.fromValues(values, subtaskAt);
+        const taskId = values[subtaskAt.taskId];
+        if (taskId !== lastTaskId) {
+          lastTaskId = taskId;
+          const group = byTask.get(taskId);
+          if (group) lastGroup = group;
+          else {
+            lastGroup = [];
+            byTask.set(taskId, lastGroup);
+          }
+        }
+        lastGroup.push(subtask);
         return subtask;
       },
       // A task with an unreadable subtask row is kept from copies too: writing one would
       // replace (and so delete) that row.
-      (row) => row.taskId,
+      'taskId',
     );
-    return this.readRecords('tasks', taskRows, (row) => Task.fromRow(row, byTask.get(row.id) ?? []));
+    const taskAt = columnPositions(taskRows, TASK_COLUMNS);
+    const tagLists = new TagListReader();
+    return this.readTableRecords('tasks', taskRows, (values) =>
+      Task.fromValues(values, taskAt, byTask.get(values[taskAt.id]) ?? null, tagLists),
+    );
   }
 
   /** One task as stored now. */
   private async readTask(id: string): Promise<StoredRecord<Task>> {
     await this.localDatabase.database();
     const db = this.localDatabase.db;
-    const rows = await db.select(SELECT_TASK, [id]);
-    if (rows.length === 0) return { state: 'missing' };
-    const [task] = this.tasksFrom(rows, await db.select(SELECT_TASK_SUBTASKS, [id]));
+    const rows = await db.query(SELECT_TASK, [id]);
+    if (rows.rows.length === 0) return { state: 'missing' };
+    const [task] = this.tasksFrom(rows, await db.query(SELECT_TASK_SUBTASKS, [id]));
     if (task === undefined || this.unreadable.has(id)) return { state: 'unreadable' };
     return { state: 'found', record: task };
   }
@@ -146,29 +171,34 @@ export class TaskRepository extends SyncedRepository {
   }
 
   async upsertTask(task: Task): Promise<void> {
-    this.logger.log('📋 TaskRepository.upsertTask() - LOCAL FIRST');
     const entry = this.entrySteps(task.id, 'upsert');
     // The existence check runs in the write's own transaction, so parallel saves of one
     // new task record one creation.
-    const results = await this.writeLocal(() => [
+    const write = this.writeLocal(() => [
       { sql: SELECT_TASK_EXISTS, params: [task.id] },
       ...taskWriteSteps(task),
       ...entry,
     ]);
-    this.analytics.track(results[0].length > 0 ? 'Task Updated' : 'Task Created', taskEventProperties(task));
+    // Logged while the database works on the write, which is already on its way.
+    this.logger.log('📋 TaskRepository.upsertTask() - LOCAL FIRST');
+    const properties = taskEventProperties(task);
+    // One copy's document serves both copies; neither changes it.
+    const document = task.toFirestore();
+    const results = await write;
+    this.analytics.track(results[0].length > 0 ? 'Task Updated' : 'Task Created', properties);
     this.logger.log(`✅ Task saved to local DB: ${task.id}`);
 
     this.startCopies({
       recordId: task.id,
       entryId: entry.length > 0 ? entryIdOf(results.at(-1)) : null,
       firestore: async (collection) => {
-        await collection.doc(task.id).set(task.toFirestore());
+        await collection.doc(task.id).set(document);
         this.logger.log(`✅ Task synced to Firestore: ${task.id}`);
       },
       firestoreFailure: '⚠️ Firestore sync failed: ',
       backend: async (backend) => {
         this.logger.log('📋 Background sync: saving task to backend...');
-        await saveTask(backend, task);
+        await saveTask(backend, task, document);
         this.logger.log('✅ Background sync: task saved to backend');
       },
       backendFailure: '⚠️ Background sync to backend failed: ',
@@ -177,9 +207,10 @@ export class TaskRepository extends SyncedRepository {
 
   /** Flips the task's completion in one statement; yields whether it is now completed. */
   async toggleTaskCompletion(id: string): Promise<boolean> {
-    this.logger.log('📋 TaskRepository.toggleTaskCompletion() - LOCAL FIRST');
     const entry = this.entrySteps(id, 'toggle', true);
-    const results = await this.writeLocal(() => [{ sql: TOGGLE_TASK, params: [id] }, ...entry]);
+    const write = this.writeLocal(() => [{ sql: TOGGLE_TASK, params: [id] }, ...entry]);
+    this.logger.log('📋 TaskRepository.toggleTaskCompletion() - LOCAL FIRST');
+    const results = await write;
     const flipped = results[0][0];
     if (flipped === undefined) throw new AppException(`Task not found: ${id}`);
     const completed = flipped.isCompleted === 1;
@@ -210,14 +241,15 @@ export class TaskRepository extends SyncedRepository {
 
   /** Deletes the task with its subtasks and attachments, all or nothing. */
   async deleteTask(id: string): Promise<void> {
-    this.logger.log('📋 TaskRepository.deleteTask() - LOCAL FIRST');
     const entry = this.entrySteps(id, 'delete');
-    const results = await this.writeLocal(() => [
+    const write = this.writeLocal(() => [
       { sql: DELETE_TASK, params: [id] },
       { sql: DELETE_SUBTASKS, params: [id] },
       { sql: DELETE_ATTACHMENTS, params: [id] },
       ...entry,
     ]);
+    this.logger.log('📋 TaskRepository.deleteTask() - LOCAL FIRST');
+    const results = await write;
     this.analytics.track('Task Deleted', { task_id: id });
     this.logger.log(`✅ Task deleted from local DB: ${id}`);
 

@@ -59,7 +59,17 @@ export class Subtask {
   static fromMap(row: SqlRow): Subtask {
     return new Subtask(String(row.id), String(row.title), rowBool(row.isCompleted));
   }
+
+  /** `fromMap` for a row's values, its columns at `at`. */
+  static fromValues(values: readonly SqlValue[], at: SubtaskColumnPositions): Subtask {
+    return new Subtask(String(values[at.id]), String(values[at.title]), rowBool(values[at.isCompleted]));
+  }
 }
+
+/** The `subtasks` row columns a subtask is read from. */
+export const SUBTASK_COLUMNS = ['id', 'taskId', 'title', 'isCompleted'] as const;
+/** Where the subtask columns sit in a result's value lists. */
+export type SubtaskColumnPositions = { readonly [K in (typeof SUBTASK_COLUMNS)[number]]: number };
 
 /** Carried in the cloud and backend copies only; never stored locally. */
 export class TaskAttachment {
@@ -123,6 +133,11 @@ export const TASK_COLUMNS = [
   'recurrenceData',
   'parentTaskId',
 ] as const;
+/** Where the task columns sit in a result's value lists. */
+export type TaskColumnPositions = { readonly [K in (typeof TASK_COLUMNS)[number]]: number };
+const ROW_VALUE_POSITIONS = Object.fromEntries(
+  TASK_COLUMNS.map((column, i) => [column, i]),
+) as TaskColumnPositions;
 
 export class Task {
   readonly id: string;
@@ -245,22 +260,43 @@ export class Task {
 
   /** Builds a task from its row and its subtasks, already read, in their order. */
   static fromRow(row: SqlRow, subtasks: readonly Subtask[]): Task {
-    const recurrenceData = row.recurrenceData;
+    return Task.fromValues(
+      TASK_COLUMNS.map((column) => row[column]),
+      ROW_VALUE_POSITIONS,
+      subtasks.length === 0 ? null : [...subtasks],
+    );
+  }
+
+  /**
+   * Builds a task from a row's values, its columns at `at`. `subtasks` (null for none)
+   * becomes the task's own list: the caller hands it over and keeps no hold on it.
+   */
+  static fromValues(
+    values: readonly SqlValue[],
+    at: TaskColumnPositions,
+    subtasks: readonly Subtask[] | null,
+    tagLists: TagListReader = new TagListReader(),
+  ): Task {
+    const description = values[at.description];
+    const dueDate = values[at.dueDate];
+    const tagsJson = values[at.tagsJson];
+    const recurrenceData = values[at.recurrenceData];
+    const parentTaskId = values[at.parentTaskId];
     return new Task({
-      id: String(row.id),
-      title: String(row.title),
-      description: row.description === null ? null : String(row.description),
-      isCompleted: rowBool(row.isCompleted),
-      createdAt: new Date(Number(row.createdAt)),
-      dueDate: row.dueDate === null ? null : new Date(Number(row.dueDate)),
-      priority: TaskPriority.fromIndex(Number(row.priority)),
-      tags: row.tagsJson === null ? null : readTagsJson(String(row.tagsJson)),
-      subtasks: subtasks.length === 0 ? null : [...subtasks],
+      id: String(values[at.id]),
+      title: String(values[at.title]),
+      description: description === null ? null : String(description),
+      isCompleted: rowBool(values[at.isCompleted]),
+      createdAt: new Date(Number(values[at.createdAt])),
+      dueDate: dueDate === null ? null : new Date(Number(dueDate)),
+      priority: TaskPriority.fromIndex(Number(values[at.priority])),
+      tags: tagsJson === null ? null : tagLists.read(String(tagsJson)),
+      subtasks,
       recurrence:
         typeof recurrenceData === 'string' && recurrenceData !== ''
           ? Recurrence.fromStorageString(recurrenceData)
           : null,
-      parentTaskId: row.parentTaskId == null ? null : String(row.parentTaskId),
+      parentTaskId: parentTaskId == null ? null : String(parentTaskId),
     });
   }
 
@@ -291,8 +327,28 @@ export class Task {
   }
 }
 
+/**
+ * Reads stored tag lists. Tasks share a few tag combinations, so one reader used for a
+ * whole list parses each distinct text once and hands the tasks that have it the same
+ * (read-only) list.
+ */
+export class TagListReader {
+  private readonly lists = new Map<string, readonly string[]>();
+
+  read(json: string): readonly string[] {
+    let tags = this.lists.get(json);
+    if (tags === undefined) {
+      tags = readTagsJson(json);
+      this.lists.set(json, tags);
+    }
+    return tags;
+  }
+}
+
 function readTagsJson(json: string): string[] {
   const tags: unknown = JSON.parse(json);
   if (!Array.isArray(tags)) throw new FormatError(`Invalid tagsJson: ${json}`);
-  return tags.map((t) => text(t, 'tag'));
+  // The parsed list is new and held by no one: checked in place rather than copied.
+  for (const tag of tags) text(tag, 'tag');
+  return tags as string[];
 }

@@ -1,3 +1,4 @@
+import type { FirebaseOptions } from 'firebase/app';
 import { AppException, errorText } from '../models/errors';
 import { mixpanelClientFactory } from './analytics/mixpanelClient';
 import { MediaQueryBrightness } from './brightness';
@@ -9,11 +10,12 @@ import { fetchHttp } from './http/fetchHttp';
 import { consoleLogger, type Logger } from './logger';
 import type { FirestorePort } from './firestore/firestore';
 import type { MessagingPort } from './messaging/messaging';
+import { deferredFirebaseServices } from './deferredFirebase';
 import { NoMessaging, noFirebaseServices } from './noFirebase';
 import { BrowserNotificationFacility, type NotificationPermissionApi } from './notifications/browserFacility';
 import { takeNotificationTap } from './notifications/display';
 import type { FirebaseServices, Platform } from './platform';
-import { LocalStoragePreferences } from './preferences';
+import { LocalStoragePreferences, type Preferences } from './preferences';
 import { requestPersistentStorage } from './sqlite/storage';
 import { WorkerSqlConnection } from './sqlite/workerConnection';
 import { browserTimeZone } from './timeZone';
@@ -49,11 +51,23 @@ const noNotificationPermission: NotificationPermissionApi = {
 
 /**
  * Firebase's app, Authentication, Firestore and Messaging. The SDK is loaded only here, so a
- * build without Firebase options never downloads it.
+ * build without Firebase options never downloads it, and a signed-out start does not wait for it.
  */
-async function initializeFirebase(settings: BuildSettings, logger: Logger): Promise<FirebaseServices> {
+function initializeFirebase(
+  settings: BuildSettings,
+  logger: Logger,
+  preferences: Preferences,
+): Promise<FirebaseServices> {
   const options = settings.firebaseOptions;
-  if (options === null) return noFirebaseServices();
+  if (options === null) return Promise.resolve(noFirebaseServices());
+  return deferredFirebaseServices(() => loadFirebase(options, settings, logger), preferences);
+}
+
+async function loadFirebase(
+  options: FirebaseOptions,
+  settings: BuildSettings,
+  logger: Logger,
+): Promise<FirebaseServices> {
   const [
     { initializeApp },
     { initializeAuth, indexedDBLocalPersistence, browserLocalPersistence, connectAuthEmulator },
@@ -138,7 +152,7 @@ export function createBrowserPlatform(settings: BuildSettings = readBuildSetting
       if (import.meta.env.MODE === 'e2e' && typeof testUid === 'string' && testUid !== '') {
         return import('./signedInTestServices').then((m) => m.signedInTestServices(testUid));
       }
-      return initializeFirebase(settings, logger);
+      return initializeFirebase(settings, logger, preferences);
     },
     // The service worker (registered with the app updates above) sets up its own
     // Firebase and handles background messages; the page has nothing more to register.

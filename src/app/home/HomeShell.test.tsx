@@ -222,6 +222,7 @@ describe('HomeShell sync overlay', () => {
     expect(navigation.state.tabIndex).toBe(3);
     expect(within(screen.getByRole('banner')).getByRole('heading').textContent).toBe('Habits');
     fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    await elapse(0);
     expect(screen.getByText('Your smart daily planner')).toBeTruthy();
     act(() => tracker.endSync('tasks', true));
     await elapse(320);

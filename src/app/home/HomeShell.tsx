@@ -4,12 +4,11 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useContext, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigatorEntry } from '../../controls/overlays/navigatorEntry';
+import { Hint } from '../../controls/hint';
 import { Icon } from '../../controls/icon';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/features/home';
 import { useLocalizations } from '../../l10n/localizationsScope';
@@ -23,14 +22,72 @@ import { useNavigator } from '../navigation/NavigatorContext';
 import { StoresContext } from '../providers';
 import { BOTTOM_BAR_ELEVATION } from '../themes';
 import { useAccountChangeQuestion } from './accountChangeQuestion';
-import { AppDrawer } from './AppDrawer';
 import { CrossFadeSwitcher } from './CrossFadeSwitcher';
+import { EDGE_SWIPE_WIDTH, useEdgeSwipe } from './edgeSwipe';
+import type { HomeDrawerProps } from './HomeDrawer';
 import { type HomeDrawerControl, HomeDrawerContext } from './homeDrawer';
 import { SyncOverlay } from './SyncOverlay';
 import { homeTabPages } from './tabPages';
 
-/** Width of the edge strip from which a swipe opens the drawer. */
-export const DRAWER_SWIPE_AREA = 20;
+type DrawerComponent = ComponentType<HomeDrawerProps>;
+let drawerCode: Promise<DrawerComponent> | null = null;
+
+/** The drawer's code, loaded once on the first call; a failed load is tried again next time. */
+export function loadHomeDrawer(): Promise<DrawerComponent> {
+  drawerCode ??= import('./HomeDrawer').then(
+    (module) => module.default,
+    (error: unknown) => {
+      drawerCode = null;
+      throw error;
+    },
+  );
+  return drawerCode;
+}
+
+/**
+ * The drawer, mounted from its first opening on. It mounts closed and opens in the next
+ * render, so even the first opening slides in.
+ */
+function useLazyDrawer(open: boolean) {
+  const [Drawer, setDrawer] = useState<DrawerComponent | null>(null);
+  const [ready, setReady] = useState(false);
+  const load = useCallback(() => {
+    loadHomeDrawer().then(
+      (component) => setDrawer(() => component),
+      // Offline with the code not cached yet: the next tap or swipe tries again.
+      () => {},
+    );
+  }, []);
+  useEffect(() => {
+    if (open) load();
+  }, [open, load]);
+  useEffect(() => {
+    if (Drawer) setReady(true);
+  }, [Drawer]);
+  return { Drawer, shown: ready && open, load };
+}
+
+/** The strip along the leading edge from which a swipe opens the drawer. */
+function DrawerEdge({ onStart, onSwipe }: { onStart: () => void; onSwipe: () => void }) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(strip, { onStart, onSwipe });
+  return (
+    <Box
+      ref={strip}
+      data-testid="drawer-edge"
+      sx={{
+        position: 'fixed',
+        top: 0,
+        bottom: 0,
+        insetInlineStart: 0,
+        width: EDGE_SWIPE_WIDTH,
+        zIndex: (theme) => theme.zIndex.drawer - 1,
+        // The swipe is the drawer's alone: the browser neither scrolls nor waits on it.
+        touchAction: 'none',
+      }}
+    />
+  );
+}
 
 type TabKey = 'tasks' | 'notes' | 'calendar' | 'habits' | 'settings';
 
@@ -72,6 +129,8 @@ interface HomeAppBarProps {
   l10n: HomeLocalizations;
   drawerOpen: boolean;
   onMenu: () => void;
+  /** The pointer or the focus came to the menu button: the drawer's code may load. */
+  onMenuIntent: () => void;
   onSearch: (search: TabSearch) => void;
   onNotifications: () => void;
 }
@@ -84,10 +143,12 @@ function MenuButton({
   label,
   drawerOpen,
   onMenu,
+  onIntent,
 }: {
   label: string;
   drawerOpen: boolean;
   onMenu: () => void;
+  onIntent: () => void;
 }) {
   const [tooltip, setTooltip] = useState(false);
   const touched = useRef(false);
@@ -97,12 +158,15 @@ function MenuButton({
     setTooltip(false);
   }
   return (
-    <Tooltip title={label} open={tooltip} onOpen={() => setTooltip(true)} onClose={() => setTooltip(false)}>
+    <Hint title={label} open={tooltip} onOpen={() => setTooltip(true)} onClose={() => setTooltip(false)}>
       <IconButton
         edge="start"
         aria-label={label}
+        onPointerEnter={onIntent}
+        onFocus={onIntent}
         onPointerDown={(event) => {
           touched.current = event.pointerType === 'touch';
+          onIntent();
         }}
         onClick={() => {
           const longPress = touched.current && tooltip;
@@ -112,33 +176,41 @@ function MenuButton({
       >
         <Icon codePoint={0xe3dc} />
       </IconButton>
-    </Tooltip>
+    </Hint>
   );
 }
 
-function HomeAppBar({ tab, l10n, drawerOpen, onMenu, onSearch, onNotifications }: HomeAppBarProps) {
+function HomeAppBar({
+  tab,
+  l10n,
+  drawerOpen,
+  onMenu,
+  onMenuIntent,
+  onSearch,
+  onNotifications,
+}: HomeAppBarProps) {
   const bar = APP_BAR[tab];
   const search = bar.search;
   return (
     <AppBar position="static">
       <Toolbar>
-        <MenuButton label={l10n.open_menu} drawerOpen={drawerOpen} onMenu={onMenu} />
+        <MenuButton label={l10n.open_menu} drawerOpen={drawerOpen} onMenu={onMenu} onIntent={onMenuIntent} />
         <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
           {l10n[bar.title]}
         </Typography>
         {search && (
-          <Tooltip title={l10n.search}>
+          <Hint title={l10n.search}>
             {/* The search of the tab this bar was built for, even if the tab changes meanwhile. */}
             <IconButton onClick={() => onSearch(search)}>
               <Icon codePoint={0xe567} />
             </IconButton>
-          </Tooltip>
+          </Hint>
         )}
-        <Tooltip title={l10n.notifications}>
+        <Hint title={l10n.notifications}>
           <IconButton onClick={onNotifications}>
             <Icon codePoint={0xf237} />
           </IconButton>
-        </Tooltip>
+        </Hint>
       </Toolbar>
     </AppBar>
   );
@@ -163,6 +235,7 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Back closes the drawer, and only it.
   useNavigatorEntry(drawerOpen, 'drawer', () => setDrawerOpen(false));
+  const lazyDrawer = useLazyDrawer(drawerOpen);
   const drawer = useMemo<HomeDrawerControl>(
     () => ({ isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [drawerOpen],
@@ -189,6 +262,7 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
             l10n={l10n}
             drawerOpen={drawerOpen}
             onMenu={drawer.open}
+            onMenuIntent={lazyDrawer.load}
             onSearch={(search) => {
               const Search = search.page;
               // Settles on every kind of close (back arrow, browser Back, a cleared stack), so the
@@ -222,21 +296,15 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
           </BottomNavigation>
         </Paper>
       </Box>
-      {/* Under a right-to-left theme MUI already draws anchor "left" on the right, swiped from the right edge. */}
-      <SwipeableDrawer
-        anchor="left"
-        open={drawerOpen}
-        onOpen={drawer.open}
-        onClose={drawer.close}
-        swipeAreaWidth={DRAWER_SWIPE_AREA}
-        slotProps={{
-          paper: { role: 'dialog', 'aria-label': l10n.app_name },
-          // The edge swipe is the drawer's alone: the browser neither scrolls nor waits on it.
-          swipeArea: { style: { touchAction: 'none' } },
-        }}
-      >
-        <AppDrawer />
-      </SwipeableDrawer>
+      <DrawerEdge onStart={lazyDrawer.load} onSwipe={drawer.open} />
+      {lazyDrawer.Drawer && (
+        <lazyDrawer.Drawer
+          open={lazyDrawer.shown}
+          onOpen={drawer.open}
+          onClose={drawer.close}
+          label={l10n.app_name}
+        />
+      )}
     </HomeDrawerContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderShell } from './testKit';
+import { elapse, renderShell } from './testKit';
 
 // happy-dom lays nothing out: give the page and the drawer's paper the sizes of a phone.
 const PAGE_WIDTH = 400;
@@ -27,7 +27,7 @@ const touch = (x: number) => [{ pageX: x, clientX: x, pageY: 300, clientY: 300 }
 
 /** Drags a finger from one x to another across the page, starting on the drawer's swipe strip. */
 function swipe(from: number, to: number) {
-  const strip = document.querySelector('.PrivateSwipeArea-root') as HTMLElement;
+  const strip = document.querySelector('[data-testid="drawer-edge"]') as HTMLElement;
   fireEvent.touchStart(strip, { touches: touch(from), changedTouches: touch(from) });
   const steps = 6;
   for (let i = 1; i <= steps; i++) {
@@ -54,10 +54,10 @@ describe('drawer edge swipe', () => {
     ['en', PAGE_WIDTH - 5, 100, false],
     ['ar', PAGE_WIDTH - 5, 100, true],
     ['ar', 5, 300, false],
-  ])('in %s a swipe from x=%i to x=%i opens the drawer: %s', (language, from, to, opens) => {
+  ])('in %s a swipe from x=%i to x=%i opens the drawer: %s', async (language, from, to, opens) => {
     renderShell({ language });
     swipe(from, to);
-    act(() => vi.advanceTimersByTime(400));
+    await elapse(400);
     expect(drawerOpened()).toBe(opens);
   });
 });

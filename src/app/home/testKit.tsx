@@ -20,7 +20,10 @@ import { StoresContext } from '../providers';
 import type { Registry } from '../../state/registry';
 import { appRoutes } from '../routes';
 import { HomeServicesContext } from './homeServices';
-import { HomeShell } from './HomeShell';
+import { HomeShell, loadHomeDrawer } from './HomeShell';
+
+// The drawer's code loads on its first opening; loaded here, that opening takes no real time.
+await loadHomeDrawer();
 
 const StartsContext = createContext<number[]>([]);
 

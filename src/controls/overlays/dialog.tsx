@@ -6,15 +6,18 @@ import type { OverlayNavigator } from './overlayNavigator';
 export interface DialogOptions {
   /** A dismissible dialog closes with no result on a tap beside it or browser Back. Default true. */
   dismissible?: boolean;
+  /** The corner radius of the dialog's surface in px; the theme's when not given. */
+  radius?: number;
 }
 
 interface DialogFrameProps<T> {
   close: CloseOverlay<T>;
   builder: (close: CloseOverlay<T>) => ReactNode;
   dismissible: boolean;
+  radius?: number;
 }
 
-function DialogFrame<T>({ close, builder, dismissible }: DialogFrameProps<T>) {
+function DialogFrame<T>({ close, builder, dismissible, radius }: DialogFrameProps<T>) {
   const [open, setOpen] = useState(true);
   const pending = useRef<{ result: T | undefined } | null>(null);
   const requestClose: CloseOverlay<T> = (result) => {
@@ -29,6 +32,7 @@ function DialogFrame<T>({ close, builder, dismissible }: DialogFrameProps<T>) {
         if (dismissible) requestClose();
       }}
       slotProps={{
+        paper: radius === undefined ? undefined : { sx: { borderRadius: `${radius}px` } },
         transition: {
           onExited: () => {
             if (pending.current !== null) close(pending.current.result);
@@ -45,11 +49,13 @@ function DialogFrame<T>({ close, builder, dismissible }: DialogFrameProps<T>) {
 export function showAppDialog<T>(
   navigator: OverlayNavigator,
   builder: (close: CloseOverlay<T>) => ReactNode,
-  { dismissible = true }: DialogOptions = {},
+  { dismissible = true, radius }: DialogOptions = {},
 ): Promise<T | undefined> {
   return navigator.pushOverlay<T>({
     kind: 'dialog',
     dismissible,
-    render: (close) => <DialogFrame close={close} builder={builder} dismissible={dismissible} />,
+    render: (close) => (
+      <DialogFrame close={close} builder={builder} dismissible={dismissible} radius={radius} />
+    ),
   }).result;
 }

@@ -2,12 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, type Messaging, onMessage } from 'firebase/messaging';
 import type { AuthorizationStatus, MessageListener, MessagingPort, RemoteMessage } from './messaging';
 import { remoteMessageOf } from './messaging';
-
-const STATUS: Readonly<Record<NotificationPermission, AuthorizationStatus>> = {
-  granted: 'authorized',
-  denied: 'denied',
-  default: 'notDetermined',
-};
+import { notificationPermissionStatus, requestNotificationPermission } from './notificationPermission';
 
 /**
  * Messaging through the Firebase web SDK and the app's own service worker, which also
@@ -28,14 +23,12 @@ export class BrowserMessaging implements MessagingPort {
     this.messaging = getMessaging(app);
   }
 
-  async requestPermission(): Promise<AuthorizationStatus> {
-    if (typeof Notification === 'undefined') return 'denied';
-    return STATUS[await Notification.requestPermission()];
+  requestPermission(): Promise<AuthorizationStatus> {
+    return requestNotificationPermission();
   }
 
   async permissionStatus(): Promise<AuthorizationStatus> {
-    if (typeof Notification === 'undefined') return 'denied';
-    return STATUS[Notification.permission];
+    return notificationPermissionStatus();
   }
 
   async getToken(): Promise<string | null> {

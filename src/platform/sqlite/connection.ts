@@ -29,6 +29,11 @@ export interface SqlStep {
    * the rest are not run. Lets a write depend on a check made inside the same transaction.
    */
   stopIfAny?: boolean;
+  /**
+   * An INSERT whose result is the new row's id, as the one row `{ id }` (no rows when it
+   * inserted none): what `RETURNING id` yields, without the engine gathering returned rows.
+   */
+  yieldsRowId?: boolean;
 }
 
 export interface PreparedStatement {
@@ -68,6 +73,20 @@ export function eachRow(source: SqlTable | readonly SqlRow[], visit: (row: SqlRo
     for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
     visit(row);
   }
+}
+
+/**
+ * Where each named column sits in a table's value lists (-1 when the result lacks it, which
+ * reads as undefined, as a missing key of a row object does). Readers of long results look
+ * values up by position: refilling a row object per row costs more than the record built.
+ */
+export function columnPositions<const C extends readonly string[]>(
+  table: SqlTable,
+  names: C,
+): { readonly [K in C[number]]: number } {
+  const positions: Record<string, number> = {};
+  for (const name of names) positions[name] = table.columns.indexOf(name);
+  return positions as { readonly [K in C[number]]: number };
 }
 
 /** Row objects from a table, for readers that want them by name. */

@@ -91,6 +91,20 @@ describe('transactions on compiled statements kept between calls', () => {
     });
   });
 
+  it('yields the id of the row an insert step wrote, and nothing when it wrote none', async () => {
+    await db.execute('CREATE TABLE log (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)');
+    const entry = { sql: 'INSERT INTO log (v) VALUES (?)', yieldsRowId: true };
+    const none = { sql: 'INSERT INTO log (v) SELECT ? WHERE 0', yieldsRowId: true };
+    expect(
+      await db.transaction([
+        { ...entry, params: ['x'] },
+        { sql: insert, params: ['a', 1] },
+        { ...none, params: ['y'] },
+        { ...entry, params: ['z'] },
+      ]),
+    ).toEqual([[{ id: 1 }], [], [], [{ id: 2 }]]);
+  });
+
   it('reads results as value lists, in the order asked for, pragmas and odd texts included', async () => {
     const rows = ['b', 'a', 'c'].map((id, n) => ({ sql: insert, params: [id, n] }));
     await db.transaction(rows);

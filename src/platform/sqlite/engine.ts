@@ -126,6 +126,9 @@ export class SqliteEngine {
         try {
           if (step.params?.length) statement.bind([...step.params]);
           while (statement.step()) rows.push(statement.get({}) as SqlRow);
+          if (step.yieldsRowId && this.db.changes() > 0) {
+            rows.push({ id: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)) });
+          }
         } finally {
           // Leaves the statement ready (and holding no values) for its next use, even after a failed step.
           statement.resetNoThrow(true);

@@ -78,10 +78,12 @@ export class WorkerSqlConnection implements SqlConnection {
 
   /**
    * Creates the worker ahead of the first open, so its code and the SQLite engine load
-   * while the rest of start-up runs. The worker touches no storage until it is opened.
+   * while the rest of start-up runs. Given a path, it opens that file at once too (taking
+   * the tab's lock first, as every open does): the first `open` of the same path then gets
+   * this connection, or its failure.
    */
-  static prestart(): void {
-    if (prestarted) return;
+  static prestart(path?: string): void {
+    if (prestarted || earlyOpen) return;
     const early = { worker: createWorker(), failed: false };
     // An error before the first open has no connection to fail yet: that open starts afresh.
     early.worker.onerror = (event: ErrorEvent) => {
@@ -89,6 +91,11 @@ export class WorkerSqlConnection implements SqlConnection {
       early.failed = true;
     };
     prestarted = early;
+    if (path === undefined) return;
+    const connection = WorkerSqlConnection.open(path);
+    // Reported by the open that takes it, not as a stray rejection.
+    connection.catch(() => {});
+    earlyOpen = { path, connection };
   }
 
   /**
@@ -98,6 +105,20 @@ export class WorkerSqlConnection implements SqlConnection {
    * worker to let the files go.
    */
   static async open(path: string, options: WorkerConnectionOptions = {}): Promise<WorkerSqlConnection> {
+    const opened = earlyOpen;
+    earlyOpen = null;
+    if (opened) {
+      if (opened.path === path) {
+        const connection = await opened.connection;
+        connection.onFirstWrite = options.onFirstWrite;
+        return connection;
+      }
+      // Another file: the early one lets its files go before this one is opened.
+      await opened.connection.then(
+        (connection) => connection.close(),
+        () => {},
+      );
+    }
     const early = prestarted;
     prestarted = null;
     const locked = await acquireTabLock();
@@ -170,6 +191,7 @@ export class WorkerSqlConnection implements SqlConnection {
 }
 
 let prestarted: { worker: Worker; failed: boolean } | null = null;
+let earlyOpen: { path: string; connection: Promise<WorkerSqlConnection> } | null = null;
 
 const createWorker = () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
 

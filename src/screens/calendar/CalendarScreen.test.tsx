@@ -1,6 +1,6 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeShell } from '../../app/home/HomeShell';
 import { MemoryHistory } from '../../app/navigation/history';
 import { AppNavigator } from '../../app/navigation/navigator';
@@ -91,7 +91,16 @@ const swipe = (element: Element, dx: number, dy: number) => {
 const WHOLE_APP_TIMEOUT = 20_000;
 configure({ asyncUtilTimeout: 5_000 });
 
-afterEach(cleanup);
+beforeEach(() => {
+  // The day pages measure their scroll area; happy-dom lays nothing out.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(68);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
   it('marks days, follows a tapped day in its tabs and events, and strikes through a ticked task', async () => {
@@ -158,6 +167,10 @@ describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
       ],
     });
     expect(tabs()).toEqual(['Tasks (2)', 'Habits (2)', 'Summary']);
+    // Only the shown page is drawn; a swipe to the left moves one page along, to the habits.
+    expect(screen.queryByTestId('calendar-habit-tile')).toBeNull();
+    swipe(screen.getByTestId('day-pages'), -150, 10);
+    expect(screen.getByRole('tab', { name: 'Habits (2)' }).getAttribute('aria-selected')).toBe('true');
     const habitTiles = screen.getAllByTestId('calendar-habit-tile');
     expect(habitTiles.map((t) => t.textContent)).toEqual([
       '🏃Habit done2 day streak',
@@ -168,9 +181,6 @@ describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
       'false',
     ]);
 
-    // A swipe to the left moves one page along, to the habits.
-    swipe(screen.getByTestId('day-pages'), -150, 10);
-    expect(screen.getByRole('tab', { name: 'Habits (2)' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByRole('tab', { name: 'Summary' }));
     expect(screen.getByTestId('summary-date').textContent).toBe('Friday, March 6, 2026');
     const values = screen.getAllByTestId('summary-value');
@@ -222,6 +232,36 @@ describe('CalendarScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
     );
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Month View' }));
     await waitFor(() => expect(grid.getAttribute('data-format')).toBe('month'));
+  });
+
+  it('draws only the rows in view of a long day, and moves the focus along the tabs by arrow keys', async () => {
+    const due = (n: number) => new Date(2026, 2, 6, 8, n);
+    await setUp({ tasks: Array.from({ length: 60 }, (_, n) => task(`t${n}`, due(n), 'low')) });
+    expect(tabs()[0]).toBe('Tasks (60)');
+    const drawn = screen.getAllByTestId('calendar-task-tile').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(30);
+
+    const [first, second, third] = screen.getAllByRole('tab');
+    first.focus();
+    fireEvent.keyDown(first, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(second);
+    fireEvent.keyDown(second, { key: 'End' });
+    expect(document.activeElement).toBe(third);
+    fireEvent.keyDown(third, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(first);
+  });
+
+  it('names the month of the focused day in a week that starts in the month before', async () => {
+    const { calendar } = await setUp();
+    await act(() => calendar.add({ type: 'ChangeFocusedDay', day: new Date(2026, 3, 2) }));
+    const grid = screen.getByTestId('calendar-grid');
+    swipe(grid, 0, -120);
+    swipe(grid, 0, -120);
+    expect(grid.getAttribute('data-format')).toBe('week');
+    expect(screen.getByTestId('calendar-header').textContent).toBe('April 2026');
+    expect(day('2026-03-29').hasAttribute('data-outside')).toBe(true);
+    expect(day('2026-04-02').hasAttribute('data-outside')).toBe(false);
   });
 
   it('stops paging at the range ends', async () => {

@@ -5,13 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { HomeDrawerContext } from '../../app/home/homeDrawer';
 import { HomeServicesContext } from '../../app/home/homeServices';
@@ -21,10 +19,11 @@ import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
 import { useOncePerMount } from '../../controls/motion/lifecycle';
 import { showAppMenu } from '../../controls/overlays/menu';
-import { bodyColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { type CalendarLocalizations, calendarLocalizationsLoader } from '../../l10n/features/calendar';
 import { useLocalizations } from '../../l10n/localizationsScope';
+import { formatDateKey } from '../../models/dates';
+import type { Habit } from '../../models/habit';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
 import { CalendarStore } from '../../state/calendarStore';
@@ -34,6 +33,8 @@ import { openTaskForm } from '../tasks/openTaskForm';
 import { presetTask } from '../tasks/todayFirstFrame';
 import { CalendarHabitsPage, CalendarSummaryPage, CalendarTasksPage } from './CalendarDayPages';
 import { CalendarGrid } from './CalendarGrid';
+import { DayTabBar } from './DayTabBar';
+import { calendarLook } from './calendarLook';
 import { type CalendarFormat, habitsForDay, presetDueDate, tasksForDay } from './calendarDays';
 import { useSwipe } from './useSwipe';
 
@@ -47,6 +48,30 @@ const FORMAT_ENTRIES: readonly {
   { format: 'week', key: 'week_view', icon: 0xe123 },
 ];
 const TAB_COUNT = 3;
+const PAGE_KEYS = ['tasks', 'habits', 'summary'] as const;
+const TAB_ICONS = [0xe646, 0xe673, 0xf5a9] as const;
+
+const ScreenRoot = styled('div')(({ theme }) => ({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  minHeight: 'inherit',
+  maxHeight: '100dvh',
+  backgroundColor: theme.palette.background.default,
+}));
+
+const ScreenBody = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+
+const Centered = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
+const Title = styled(Typography)({ flex: 1, marginLeft: 8 }) as typeof Typography;
+
+const AddButton = styled(Fab)({
+  position: 'absolute',
+  insetInlineEnd: 16,
+  bottom: 'calc(16px + env(safe-area-inset-bottom))',
+});
 
 const isListed = (store: TaskStore, taskId: string) => store.state.tasks.some((task) => task.id === taskId);
 
@@ -128,6 +153,15 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   const loaded = useRef(false);
   if (state.status === 'ready') loaded.current = true;
 
+  const { tasks, habits, selectedDay, focusedDay } = state;
+  // Narrow and stable, so a change of status or of the other day leaves the grid's parts alone.
+  const gridState = useMemo(
+    () => ({ tasks, habits, selectedDay, focusedDay }),
+    [tasks, habits, selectedDay, focusedDay],
+  );
+  const dayTasks = useMemo(() => tasksForDay({ tasks }, selectedDay), [tasks, selectedDay]);
+  const dayHabits = useMemo(() => habitsForDay({ habits }, selectedDay), [habits, selectedDay]);
+
   const reload = useCallback(() => void calendar.add({ type: 'LoadCalendar' }), [calendar]);
   useOncePerMount(reload);
   useReloadAfterSync(reload);
@@ -149,14 +183,15 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   );
   const pageTo = useCallback((day: Date) => void calendar.add({ type: 'ChangeFocusedDay', day }), [calendar]);
 
-  const addTask = () => {
+  const addTask = useCallback(() => {
     const due = presetDueDate(calendar.state.selectedDay, clock.now());
     if (drawer) {
       navigation.changeTab(0, { action: 'openCreateTask', data: due });
     } else {
       void openTaskForm(navigator, presetTask(due, clock), clock);
     }
-  };
+  }, [calendar, clock, drawer, navigation, navigator]);
+  const goBack = useCallback(() => navigator.pop(), [navigator]);
 
   const chooseFormat = async (anchor: Element) => {
     const chosen = await showAppMenu(
@@ -175,21 +210,25 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
     );
     if (chosen !== undefined) setFormat(chosen);
   };
+  // The bar is drawn once; its menu button reaches the current format through this.
+  const latestChooseFormat = useRef(chooseFormat);
+  latestChooseFormat.current = chooseFormat;
+  const openFormatMenu = useCallback((anchor: Element) => void latestChooseFormat.current(anchor), []);
 
   let body: ReactNode;
   if (state.status === 'failure') {
     body = <CalendarFailureView texts={texts} retryLabel={l10n.translate('retry')} onRetry={reload} />;
   } else if (state.status === 'loading' && !loaded.current) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Centered>
         <CircularProgress />
-      </Box>
+      </Centered>
     );
   } else {
     body = (
       <>
-        <CalendarGrid
-          state={state}
+        <ShownGrid
+          state={gridState}
           format={format}
           today={clock.now()}
           locale={locale}
@@ -202,7 +241,8 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
           tab={tab}
           onTab={setTab}
           day={state.selectedDay}
-          state={state}
+          tasks={dayTasks}
+          habits={dayHabits}
           texts={texts}
           clock={clock}
           locale={locale}
@@ -213,60 +253,89 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   }
 
   return (
-    <Box
-      data-testid="calendar-screen"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 'inherit',
-        maxHeight: '100dvh',
-        backgroundColor: 'background.default',
-      }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          {drawer ? (
-            <Tooltip title={l10n.translate('open_menu')}>
-              <IconButton edge="start" color="inherit" onClick={drawer.open}>
-                <Icon codePoint={0xe3dc} />
-              </IconButton>
-            </Tooltip>
-          ) : (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={l10n.translate('back')}
-              onClick={() => navigator.pop()}
-            >
-              <Icon codePoint={0xe092} />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {texts.calendar_page_title}
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label={l10n.translate('calendarFormat')}
-            onClick={(event) => void chooseFormat(event.currentTarget)}
-          >
-            <Icon codePoint={0xe124} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      <Fab
-        color="primary"
-        aria-label={l10n.translate('add_task')}
-        onClick={addTask}
-        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      >
-        <Icon codePoint={0xe047} size={28} />
-      </Fab>
-    </Box>
+    <ScreenRoot data-testid="calendar-screen" style={calendarLook(theme)}>
+      <CalendarAppBar
+        title={texts.calendar_page_title}
+        onMenu={drawer?.open}
+        onBack={goBack}
+        onFormatMenu={openFormatMenu}
+      />
+      <ScreenBody>{body}</ScreenBody>
+      <CalendarAddButton label={l10n.translate('add_task')} onClick={addTask} />
+    </ScreenRoot>
   );
 }
+
+interface CalendarAppBarProps {
+  title: string;
+  /** Opens the home shell's drawer; outside the shell there is none, and a back arrow shows. */
+  onMenu: (() => void) | undefined;
+  onBack: () => void;
+  onFormatMenu: (anchor: Element) => void;
+}
+
+const CalendarAppBar = memo(function CalendarAppBar({
+  title,
+  onMenu,
+  onBack,
+  onFormatMenu,
+}: CalendarAppBarProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        {onMenu ? (
+          <Tooltip title={l10n.translate('open_menu')}>
+            <IconButton edge="start" color="inherit" onClick={onMenu}>
+              <Icon codePoint={0xe3dc} />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <IconButton edge="start" color="inherit" aria-label={l10n.translate('back')} onClick={onBack}>
+            <Icon codePoint={0xe092} />
+          </IconButton>
+        )}
+        <Title variant="h6" component="h1">
+          {title}
+        </Title>
+        <IconButton
+          color="inherit"
+          aria-label={l10n.translate('calendarFormat')}
+          onClick={(event) => onFormatMenu(event.currentTarget)}
+        >
+          <Icon codePoint={0xe124} />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const CalendarAddButton = memo(function CalendarAddButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <AddButton color="primary" aria-label={label} onClick={onClick}>
+      <Icon codePoint={0xe047} size={28} />
+    </AddButton>
+  );
+});
+
+// Drawn again when what it shows changes: today counts by its date, not its moment.
+const ShownGrid = memo(
+  CalendarGrid,
+  (before, after) =>
+    before.state === after.state &&
+    before.format === after.format &&
+    before.locale === after.locale &&
+    before.onSelect === after.onSelect &&
+    before.onPage === after.onPage &&
+    before.onFormat === after.onFormat &&
+    formatDateKey(before.today) === formatDateKey(after.today),
+);
 
 function CalendarFailureView({
   texts,
@@ -303,7 +372,8 @@ interface DayTabsProps {
   tab: number;
   onTab: (tab: number) => void;
   day: Date;
-  state: Parameters<typeof tasksForDay>[0] & Parameters<typeof habitsForDay>[0];
+  tasks: readonly Task[];
+  habits: readonly Habit[];
   texts: CalendarLocalizations;
   clock: Clock;
   locale: Locale;
@@ -312,91 +382,106 @@ interface DayTabsProps {
 
 type Locale = ReturnType<typeof dateFnsLocaleOf>;
 
-function DayTabs({ tab, onTab, day, state, texts, clock, locale, onToggle }: DayTabsProps) {
+const PagesViewport = styled('div')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  overflow: 'hidden',
+  touchAction: 'pan-y',
+});
+
+// Placed by its edges: the viewport's height comes from flexing, which a percentage height
+// below it may not resolve against, and the pages must be no taller than the viewport to scroll.
+const PagesStrip = styled('div')({
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  insetInlineStart: 0,
+  display: 'flex',
+  width: `${TAB_COUNT * 100}%`,
+  transition: 'transform 250ms ease-out',
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
+
+// Sized by the strip alone, so what changes on a page is laid out without the screen around it.
+const PageSlot = styled('div')({
+  width: `${100 / TAB_COUNT}%`,
+  height: '100%',
+  minWidth: 0,
+  contain: 'strict',
+});
+
+/**
+ * Which pages are drawn: the shown one, and any other shown since the day was picked, so a
+ * swipe back finds its page in place. A new day starts again from the shown page alone.
+ */
+function useDrawnPages(dayKey: string, tab: number): readonly boolean[] {
+  const drawn = useRef<{ dayKey: string; pages: boolean[] }>({ dayKey, pages: [] });
+  if (drawn.current.dayKey !== dayKey) drawn.current = { dayKey, pages: [] };
+  if (!drawn.current.pages[tab]) {
+    const pages = [...drawn.current.pages];
+    pages[tab] = true;
+    drawn.current = { dayKey, pages };
+  }
+  return drawn.current.pages;
+}
+
+const DayTabs = memo(function DayTabs({
+  tab,
+  onTab,
+  day,
+  tasks,
+  habits,
+  texts,
+  clock,
+  locale,
+  onToggle,
+}: DayTabsProps) {
   const theme = useTheme();
   const l10n = useAppLocalizations();
-  const tasks = useMemo(() => tasksForDay(state, day), [state, day]);
-  const habits = useMemo(() => habitsForDay(state, day), [state, day]);
   const rtl = theme.direction === 'rtl';
   const go = (by: number) => onTab(Math.min(TAB_COUNT - 1, Math.max(0, tab + by)));
   const swipe = useSwipe({ onLeft: () => go(rtl ? -1 : 1), onRight: () => go(rtl ? 1 : -1) });
-  const muted = alpha(bodyColor(theme), 0.6);
-  const tabSx = {
-    color: muted,
-    textTransform: 'none',
-    minHeight: 64,
-    '&.Mui-selected': { color: 'primary.main' },
-  };
+  const drawn = useDrawnPages(formatDateKey(day), tab);
+  const tasksLabel = `${l10n.translate('tasks')} (${tasks.length})`;
+  const habitsLabel = `${l10n.translate('habits')} (${habits.length})`;
+  const labels = useMemo(
+    () => [tasksLabel, habitsLabel, texts.summary],
+    [tasksLabel, habitsLabel, texts.summary],
+  );
   const shift = (tab * 100) / TAB_COUNT;
-  const pages = [
-    <CalendarTasksPage
-      key="tasks"
-      day={day}
-      texts={texts}
-      locale={locale}
-      tasks={tasks}
-      onToggle={onToggle}
-    />,
-    <CalendarHabitsPage key="habits" day={day} texts={texts} locale={locale} clock={clock} habits={habits} />,
-    <CalendarSummaryPage
-      key="summary"
-      day={day}
-      texts={texts}
-      locale={locale}
-      clock={clock}
-      tasks={tasks}
-      habits={habits}
-    />,
-  ];
+  const page = (index: number) => {
+    if (!drawn[index]) return null;
+    if (index === 0)
+      return <CalendarTasksPage day={day} texts={texts} locale={locale} tasks={tasks} onToggle={onToggle} />;
+    if (index === 1)
+      return <CalendarHabitsPage day={day} texts={texts} locale={locale} clock={clock} habits={habits} />;
+    return (
+      <CalendarSummaryPage
+        day={day}
+        texts={texts}
+        locale={locale}
+        clock={clock}
+        tasks={tasks}
+        habits={habits}
+      />
+    );
+  };
   return (
     <>
-      <Tabs
-        value={tab}
-        onChange={(_event, value: number) => onTab(value)}
-        variant="fullWidth"
-        sx={{ flex: 'none', '& .MuiTabs-indicator': { backgroundColor: 'primary.main' } }}
-      >
-        <Tab
-          icon={<Icon codePoint={0xe646} />}
-          label={`${l10n.translate('tasks')} (${tasks.length})`}
-          sx={tabSx}
-        />
-        <Tab
-          icon={<Icon codePoint={0xe673} />}
-          label={`${l10n.translate('habits')} (${habits.length})`}
-          sx={tabSx}
-        />
-        <Tab icon={<Icon codePoint={0xf5a9} />} label={texts.summary} sx={tabSx} />
-      </Tabs>
-      <Box
-        {...swipe}
-        data-testid="day-pages"
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-      >
-        <Box
+      <DayTabBar tab={tab} onTab={onTab} labels={labels} icons={TAB_ICONS} />
+      <PagesViewport {...swipe} data-testid="day-pages">
+        <PagesStrip
           // Set outside the style sheet, so the right-to-left rewrite leaves the sign alone.
           style={{ transform: `translateX(${rtl ? shift : -shift}%)` }}
-          sx={{
-            display: 'flex',
-            width: `${TAB_COUNT * 100}%`,
-            height: '100%',
-            transition: 'transform 250ms ease-out',
-            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-          }}
         >
-          {pages.map((page, index) => (
-            <Box
-              key={page.key}
-              role="tabpanel"
-              aria-hidden={index !== tab}
-              inert={index !== tab}
-              sx={{ width: `${100 / TAB_COUNT}%`, height: '100%', minWidth: 0 }}
-            >
-              {page}
-            </Box>
+          {PAGE_KEYS.map((key, index) => (
+            <PageSlot key={key} role="tabpanel" aria-hidden={index !== tab} inert={index !== tab}>
+              {page(index)}
+            </PageSlot>
           ))}
-        </Box>
-      </Box>
+        </PagesStrip>
+      </PagesViewport>
     </>
   );
-}
+});

@@ -77,13 +77,29 @@ export function isHabitDoneOn(habit: Habit, day: Date): boolean {
 
 export type DayMarker = TaskPriority | 'habit';
 
+const prioritiesByDay = new WeakMap<readonly Task[], ReadonlyMap<string, readonly TaskPriority[]>>();
+
+/** Per due day's key, up to two distinct priorities in order of first occurrence; built once per task list. */
+function priorityIndex(tasks: readonly Task[]): ReadonlyMap<string, readonly TaskPriority[]> {
+  let index = prioritiesByDay.get(tasks);
+  if (index) return index;
+  const built = new Map<string, TaskPriority[]>();
+  for (const [key, due] of taskIndex(tasks)) {
+    const priorities: TaskPriority[] = [];
+    for (const task of due) {
+      if (!priorities.includes(task.priority)) priorities.push(task.priority);
+      if (priorities.length === 2) break;
+    }
+    built.set(key, priorities);
+  }
+  index = built;
+  prioritiesByDay.set(tasks, index);
+  return index;
+}
+
 /** Up to two distinct priorities in order of first occurrence, then one habit marker. */
 export function dayMarkers(state: Pick<CalendarState, 'tasks' | 'habits'>, day: Date): DayMarker[] {
-  const markers: DayMarker[] = [];
-  for (const task of taskIndex(state.tasks).get(formatDateKey(day)) ?? []) {
-    if (markers.length === 2) break;
-    if (!markers.includes(task.priority)) markers.push(task.priority);
-  }
+  const markers: DayMarker[] = [...(priorityIndex(state.tasks).get(formatDateKey(day)) ?? [])];
   if (habitIndex(state.habits)[day.getDay()].length > 0) markers.push('habit');
   return markers;
 }

@@ -266,6 +266,7 @@ describe('PomodoroScreen figures and lists', () => {
     await act(async () => {});
     const sheet = screen.getByTestId('session-history-sheet');
     expect(within(sheet).getByRole('heading', { name: 'History' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'History' })).toBeTruthy();
     const history = within(sheet).getAllByTestId('history-row');
     expect(history).toHaveLength(4);
     expect(history.map((row) => row.dataset.completed).sort()).toEqual(['false', 'true', 'true', 'true']);

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import Button from '@mui/material/Button';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
@@ -34,12 +35,13 @@ export interface TimerSettingsSheetProps {
 /** Edits a copy of the timer's settings; only Save hands it to the store. */
 export function TimerSettingsSheet({ store, close }: TimerSettingsSheetProps) {
   const l10n = useAppLocalizations();
+  const titleId = useSheetTitleId();
   const { settings, setSettings } = useTimerSettingsSheet(store);
   const minutes = l10n.translate('min_suffix');
   return (
     <FocusSheetFrame height="70dvh" testId="timer-settings-sheet">
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '12px 20px 8px' }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 22, fontWeight: 700 }}>
+        <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 22, fontWeight: 700 }}>
           {l10n.translate('timer_settings')}
         </Typography>
         <Button

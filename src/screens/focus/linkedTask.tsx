@@ -9,7 +9,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
-import { showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { showAppBottomSheet, useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { formatShortDate } from '../../models/dateFormats';
 import type { PomodoroEvent, PomodoroState } from '../../state/pomodoroStore';
@@ -99,11 +99,16 @@ export function TaskPickerSheet({
   close: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const titleId = useSheetTitleId();
   const state = useTaskListState(tasks);
   const pending = state.tasks.filter(isTaskPending);
   return (
     <FocusSheetFrame height="60dvh" testId="task-picker-sheet">
-      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, padding: '12px 20px 8px' }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ fontSize: 22, fontWeight: 700, padding: '12px 20px 8px' }}
+      >
         {l10n.translate('select_task')}
       </Typography>
       {pending.length === 0 ? (

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Icon } from '../../controls/icon';
@@ -102,12 +103,13 @@ export function TodaySessionsList({ sessions }: { sessions: readonly PomodoroSes
 /** The recent work periods with their outcome, and the count of all periods. */
 export function SessionHistorySheet({ store }: { store: StateHolder<PomodoroState> }) {
   const l10n = useAppLocalizations();
+  const titleId = useSheetTitleId();
   const state = useStoreState(store);
   const shown = historyListed(state.recentSessions);
   return (
     <FocusSheetFrame height="70dvh" testId="session-history-sheet">
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '12px 20px 8px' }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 22, fontWeight: 700 }}>
+        <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 22, fontWeight: 700 }}>
           {l10n.translate('session_history')}
         </Typography>
         <Typography variant="body2" data-testid="history-count">

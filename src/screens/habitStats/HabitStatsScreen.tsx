@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
@@ -22,6 +22,7 @@ import * as reports from '../../services/statsReport/statsReport';
 import { type HabitStatsEvent, type HabitStatsState, HabitStatsStore } from '../../state/habitStatsStore';
 import type { LoadingStore } from '../../controls/motion/listLoad';
 import { type StatsExporter, StatsExportSheet } from './StatsExportSheet';
+import { ChartWidthContext, PAGE_PADDING } from './chartWidth';
 import { StatsCompletionTab } from './StatsCompletionTab';
 import { StatsHeatmapTab } from './StatsHeatmapTab';
 import { StatsOverviewTab } from './StatsOverviewTab';
@@ -64,9 +65,48 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+const Pager = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  overscrollBehaviorX: 'contain',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+});
+
+const PagePanel = styled('div')({
+  flex: '0 0 100%',
+  width: '100%',
+  overflowY: 'auto',
+  // Every page keeps the same width, scroll bar or not, so one measure fits all charts.
+  scrollbarGutter: 'stable',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+  // Pages swiped away keep their drawing but cost no style or layout work while away.
+  contentVisibility: 'auto',
+});
+
+/**
+ * Pages beside the open one stay drawn for the swipe, out of reach of focus. Switching it
+ * re-styles a whole page, so it goes with the move of the pages.
+ */
+function hideOthers(panels: readonly (HTMLElement | null)[], open: number): void {
+  for (const [i, panel] of panels.entries()) if (panel !== null) panel.inert = i !== open;
+}
+
+/** The page the pager shows, null while it has no width. */
+function shownPage(pager: HTMLElement): number | null {
+  const width = pager.clientWidth;
+  return width === 0 ? null : Math.round(Math.abs(pager.scrollLeft) / width);
+}
+
 /**
  * Pages side by side that snap as they are swiped, kept in step with the tab bar. A page is
- * drawn once it has been opened, so charts of pages not yet shown cost nothing.
+ * drawn once it has been opened, so charts of pages not yet shown cost nothing, and stays
+ * drawn, so going back to it is instant.
  */
 function SwipePager({
   index,
@@ -79,61 +119,137 @@ function SwipePager({
   count: number;
   renderPage: (index: number) => ReactNode;
 }) {
+  const rtl = useTheme().direction === 'rtl';
   const ref = useRef<HTMLDivElement>(null);
+  const firstPage = useRef<HTMLDivElement>(null);
+  const panels = useRef<(HTMLDivElement | null)[]>([]);
+  const scrolledTo = useRef<number | null>(null);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const [chartWidth, setChartWidth] = useState(0);
   if (!opened.has(index)) setOpened(new Set([...opened, index]));
-  const pageOf = (el: HTMLDivElement) =>
-    el.clientWidth === 0 ? index : Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+  const pageOf = (el: HTMLDivElement) => shownPage(el) ?? index;
+  useLayoutEffect(() => {
+    const page = firstPage.current;
+    if (page === null) return;
+    const measure = () => setChartWidth(Math.max(0, page.clientWidth - 2 * PAGE_PADDING));
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(page);
+    return () => observer.disconnect();
+  }, []);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el === null || el.clientWidth === 0 || pageOf(el) === index) return;
-    // Right to left, the scroll position runs negative from the start edge.
-    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
-    el.scrollTo({ left: sign * index * el.clientWidth, behavior: 'auto' });
-  });
+    if (el === null || scrolledTo.current === index) return;
+    const move = () => {
+      scrolledTo.current = index;
+      hideOthers(panels.current, index);
+      const shown = shownPage(el);
+      if (shown === null || shown === index) return;
+      // Right to left, the scroll position runs negative from the start edge.
+      el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'auto' });
+    };
+    // The first drawing starts in place. Later moves wait for the start of the next frame,
+    // where the pages are laid out for drawing anyway: made now, they would be laid out once
+    // more when the tab bar measures its tabs.
+    if (scrolledTo.current === null) return move();
+    const frame = requestAnimationFrame(move);
+    return () => cancelAnimationFrame(frame);
+  }, [index, rtl]);
   return (
-    <Box
-      ref={ref}
-      data-testid="stats-pager"
-      onScroll={(event) => {
-        const next = pageOf(event.currentTarget);
-        if (next !== index && next >= 0 && next < count) onIndexChange(next);
-      }}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
-      {PAGE_IDS.slice(0, count).map((pageId, i) => (
-        <Box
-          key={pageId}
-          role="tabpanel"
-          id={`stats-page-${i}`}
-          aria-labelledby={`stats-tab-${i}`}
-          // Pages beside the open one stay drawn for the swipe, out of reach of focus and readers.
-          aria-hidden={i !== index}
-          inert={i !== index}
-          sx={{
-            flex: '0 0 100%',
-            width: '100%',
-            overflowY: 'auto',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-          }}
-        >
-          {i === index || opened.has(i) ? renderPage(i) : null}
-        </Box>
-      ))}
-    </Box>
+    <ChartWidthContext.Provider value={chartWidth}>
+      <Pager
+        ref={ref}
+        data-testid="stats-pager"
+        onScroll={(event) => {
+          const next = pageOf(event.currentTarget);
+          if (next !== index && next >= 0 && next < count) onIndexChange(next);
+        }}
+      >
+        {PAGE_IDS.slice(0, count).map((pageId, i) => (
+          <PagePanel
+            key={pageId}
+            ref={(panel: HTMLDivElement | null) => {
+              panels.current[i] = panel;
+              if (i === 0) firstPage.current = panel;
+            }}
+            role="tabpanel"
+            id={`stats-page-${i}`}
+            aria-labelledby={`stats-tab-${i}`}
+            // Out of readers' reach at once; out of focus' reach with the frame that moves the pages.
+            aria-hidden={i !== index}
+          >
+            {i === index || opened.has(i) ? renderPage(i) : null}
+          </PagePanel>
+        ))}
+      </Pager>
+    </ChartWidthContext.Provider>
   );
 }
+
+const Screen = styled('main')(({ theme }) => ({
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: theme.palette.background.default,
+}));
+const Title = styled('h1')(({ theme }) => ({ ...theme.typography.h6, margin: 0, flex: 1 }));
+const PageTab = styled(Tab)({ textTransform: 'none', minHeight: 48 });
+
+// The bar above the pages is left alone while the pages change.
+const StatsToolbar = memo(function StatsToolbar({
+  title,
+  exportLabel,
+  onExport,
+}: {
+  title: string;
+  exportLabel: string;
+  onExport: (() => void) | null;
+}) {
+  const navigator = useNavigator();
+  return (
+    <Toolbar>
+      {navigator.canPop() && (
+        <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} color="inherit">
+          <Icon codePoint={BACK_ARROW} />
+        </IconButton>
+      )}
+      <Title>{title}</Title>
+      {onExport !== null && (
+        <Tooltip title={exportLabel}>
+          <IconButton aria-label={exportLabel} onClick={onExport} color="inherit">
+            <Icon codePoint={0xe34d} />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Toolbar>
+  );
+});
+
+const StatsTabs = memo(function StatsTabs({
+  index,
+  onChange,
+  texts,
+}: {
+  index: number;
+  onChange: (index: number) => void;
+  texts: HabitStatsLocalizations;
+}) {
+  return (
+    <Tabs
+      value={index}
+      onChange={(_, value: number) => onChange(value)}
+      variant="scrollable"
+      scrollButtons={false}
+      textColor="inherit"
+      indicatorColor="secondary"
+    >
+      {TAB_KEYS.map((key, i) => (
+        <PageTab key={key} label={texts[key]} id={`stats-tab-${i}`} aria-controls={`stats-page-${i}`} />
+      ))}
+    </Tabs>
+  );
+});
 
 export interface HabitStatsScreenProps {
   /** The statistics store; the app's one when not given. */
@@ -166,7 +282,7 @@ function StatsScreenBody({
   const { state, showSpinner, tabIndex, setTabIndex, tabCount } = useHabitStatsScreen(store);
   const send = useCallback((event: HabitStatsEvent) => void store.add(event), [store]);
 
-  const openExport = () => {
+  const openExport = useCallback(() => {
     // The sheet works on the statistics as they are now, whatever loads while it is open.
     const captured = store.state;
     void showAppBottomSheet<void>(
@@ -176,7 +292,7 @@ function StatsScreenBody({
       ),
       { backdropColor: SHEET_SHADE },
     );
-  };
+  }, [store, navigator, texts, exporter]);
 
   let body: ReactNode;
   if (state.status === 'loading' && showSpinner) {
@@ -227,48 +343,16 @@ function StatsScreenBody({
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <Screen>
       <AppBar position="static">
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} color="inherit">
-              <Icon codePoint={BACK_ARROW} />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {texts.habit_statistics}
-          </Typography>
-          {state.habits.length > 0 && (
-            <Tooltip title={texts.export}>
-              <IconButton aria-label={texts.export} onClick={openExport} color="inherit">
-                <Icon codePoint={0xe34d} />
-              </IconButton>
-            </Tooltip>
-          )}
-        </Toolbar>
-        <Tabs
-          value={tabIndex}
-          onChange={(_, value: number) => setTabIndex(value)}
-          variant="scrollable"
-          scrollButtons={false}
-          textColor="inherit"
-          indicatorColor="secondary"
-        >
-          {TAB_KEYS.map((key, i) => (
-            <Tab
-              key={key}
-              label={texts[key]}
-              id={`stats-tab-${i}`}
-              aria-controls={`stats-page-${i}`}
-              sx={{ textTransform: 'none', minHeight: 48 }}
-            />
-          ))}
-        </Tabs>
+        <StatsToolbar
+          title={texts.habit_statistics}
+          exportLabel={texts.export}
+          onExport={state.habits.length > 0 ? openExport : null}
+        />
+        <StatsTabs index={tabIndex} onChange={setTabIndex} texts={texts} />
       </AppBar>
       {body}
-    </Box>
+    </Screen>
   );
 }

@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { alpha, styled } from '@mui/material/styles';
+import { type CSSProperties, memo, useMemo } from 'react';
 import { formatDateKey } from '../../models/dates';
 import type { Clock } from '../../platform/clock';
 import { MonthlyBarChart } from './statsCharts';
-import { heatmapWeekColumns, NEUTRAL_GREY, SUCCESS_GREEN, selectedHabitStats } from './statsFigures';
-import { HabitSelector, SectionHeading, StatsPage } from './statsPieces';
+import { heatmapWeekColumns, NEUTRAL_GREY, SUCCESS_GREEN } from './statsFigures';
+import { HabitSelector, SectionHeading, StatsPage, useSelectedStats } from './statsPieces';
 import type { StatsTabProps } from './tabContext';
 
 const EMPTY_CELL = alpha(NEUTRAL_GREY, 51 / 255);
@@ -13,13 +12,49 @@ const LEGEND = [EMPTY_CELL, ...[1, 2, 3, 4].map((i) => alpha(SUCCESS_GREEN, Math
 
 const ROW_IDS = ['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6'];
 
-// Plain styles: 91 cells must not resolve a style each.
-const CELL = { width: 12, height: 12, borderRadius: 2, margin: 1 } as const;
-
-const square = (color: string) => ({ width: 12, height: 12, borderRadius: '2px', bgcolor: color });
+// One style sheet for the 91 cells and their labels; each cell only names its colour.
+const Scroller = styled('div')({ overflowX: 'auto' });
+const GridRow = styled('div')({ display: 'flex', width: 'max-content' });
+const RowLabels = styled('div')({ display: 'grid', gridTemplateRows: 'repeat(7, 14px)', marginRight: 4 });
+const RowLabel = styled('div')({
+  height: 14,
+  width: 24,
+  fontSize: 8,
+  color: NEUTRAL_GREY,
+  lineHeight: '14px',
+});
+const Grid = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(13, 14px)',
+  gridTemplateRows: 'repeat(7, 14px)',
+  gridAutoFlow: 'column',
+  '& > div': { width: 12, height: 12, borderRadius: 2, margin: 1, backgroundColor: EMPTY_CELL },
+  '& > div[data-done="true"]': { backgroundColor: SUCCESS_GREEN },
+});
+const Legend = styled('div')({
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  marginTop: 12,
+});
+const LegendSquare = styled('div')({
+  width: 12,
+  height: 12,
+  borderRadius: 2,
+  marginLeft: 2,
+  marginRight: 2,
+  backgroundColor: 'var(--square-color)',
+});
+const Caption = styled('span')(({ theme }) => theme.typography.caption);
+const Subtitle = styled('p')(({ theme }) => ({
+  ...theme.typography.body2,
+  margin: 0,
+  marginTop: -8,
+  color: alpha(theme.palette.text.primary, 128 / 255),
+}));
 
 /** The last 91 days in 13 columns of 7, oldest top left, today bottom right. */
-export function ActivityHeatmap({
+export const ActivityHeatmap = memo(function ActivityHeatmap({
   history,
   texts,
   clock,
@@ -28,85 +63,54 @@ export function ActivityHeatmap({
   texts: { less: string; more: string; weekdayLabels: string[] };
   clock: Clock;
 }) {
-  const columns = heatmapWeekColumns(clock.now());
+  const cells = useMemo(
+    () =>
+      heatmapWeekColumns(clock.now()).flatMap((days, c) =>
+        days.map((day, r) => {
+          const key = formatDateKey(day);
+          const done = history.get(key) === true;
+          return <div key={key} data-day={key} data-done={done} data-col={c} data-row={r} />;
+        }),
+      ),
+    [history, clock],
+  );
   const [mon, , wed, , fri] = texts.weekdayLabels;
   // Decoration only: the rows follow each column's first day, not fixed weekdays.
   const rowLabels = ['', mon, '', wed, '', fri, ''];
   return (
-    <Box>
-      <Box sx={{ overflowX: 'auto' }}>
-        <Box sx={{ display: 'flex', gap: 0, width: 'max-content' }} dir="ltr">
-          <Box aria-hidden sx={{ display: 'grid', gridTemplateRows: 'repeat(7, 14px)', mr: '4px' }}>
+    <div>
+      <Scroller>
+        <GridRow dir="ltr">
+          <RowLabels aria-hidden>
             {rowLabels.map((label, r) => (
-              <Box
-                key={ROW_IDS[r]}
-                sx={{ height: 14, width: 24, fontSize: 8, color: NEUTRAL_GREY, lineHeight: '14px' }}
-              >
-                {label}
-              </Box>
+              <RowLabel key={ROW_IDS[r]}>{label}</RowLabel>
             ))}
-          </Box>
-          <Box
-            data-testid="heatmap-grid"
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(13, 14px)',
-              gridTemplateRows: 'repeat(7, 14px)',
-              gridAutoFlow: 'column',
-            }}
-          >
-            {columns.flatMap((days, c) =>
-              days.map((day, r) => {
-                const key = formatDateKey(day);
-                const done = history.get(key) === true;
-                return (
-                  <div
-                    key={key}
-                    data-day={key}
-                    data-done={done}
-                    data-col={c}
-                    data-row={r}
-                    style={{ ...CELL, backgroundColor: done ? SUCCESS_GREEN : EMPTY_CELL }}
-                  />
-                );
-              }),
-            )}
-          </Box>
-        </Box>
-      </Box>
-      <Box
-        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: '12px' }}
-        data-testid="heatmap-legend"
-      >
-        <Typography variant="caption">{texts.less}</Typography>
+          </RowLabels>
+          <Grid data-testid="heatmap-grid">{cells}</Grid>
+        </GridRow>
+      </Scroller>
+      <Legend data-testid="heatmap-legend">
+        <Caption>{texts.less}</Caption>
         {LEGEND.map((color) => (
-          <Box key={color} sx={{ ...square(color), mx: '2px' }} />
+          <LegendSquare key={color} style={{ '--square-color': color } as CSSProperties} />
         ))}
-        <Typography variant="caption">{texts.more}</Typography>
-      </Box>
-    </Box>
+        <Caption>{texts.more}</Caption>
+      </Legend>
+    </div>
   );
-}
+});
 
 export function StatsHeatmapTab({ state, texts, send, clock }: StatsTabProps) {
-  const theme = useTheme();
-  const stats = selectedHabitStats(state, clock);
+  const stats = useSelectedStats(state, clock);
   return (
     <StatsPage>
-      <HabitSelector
-        habits={state.habits}
-        selected={state.selectedHabit}
-        label={texts.habits}
-        onSelect={(habitId) => send({ type: 'SelectStatsHabit', habitId })}
-      />
+      <HabitSelector habits={state.habits} selected={state.selectedHabit} label={texts.habits} send={send} />
       {stats !== null && (
         <>
-          <Box>
+          <div>
             <SectionHeading>{texts.activity_heatmap}</SectionHeading>
-            <Typography variant="body2" sx={{ color: alpha(theme.palette.text.primary, 128 / 255), mt: -1 }}>
-              {texts.last_90_days}
-            </Typography>
-          </Box>
+            <Subtitle>{texts.last_90_days}</Subtitle>
+          </div>
           <ActivityHeatmap history={stats.completionHistory} texts={texts} clock={clock} />
           <SectionHeading>{texts.monthly_activity}</SectionHeading>
           <MonthlyBarChart counts={stats.completionsByMonth} labels={texts.monthLabels} />

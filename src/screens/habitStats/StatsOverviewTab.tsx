@@ -1,24 +1,13 @@
-import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
-import { useTheme } from '@mui/material/styles';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { styled, useTheme } from '@mui/material/styles';
+import { type CSSProperties, memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { Icon } from '../../controls/icon';
 import type { Habit } from '../../models/habit';
-import {
-  activeStreakDays,
-  bestPerformer,
-  completionRate,
-  currentStreak,
-  overallCompletionRate,
-  totalCompletions,
-  windowDays,
-} from '../../models/habitStatistics';
-import type { Clock } from '../../platform/clock';
-import { SectionHeading, StatCard, StatsPage, TimeRangeSelector } from './statsPieces';
-import { STREAK_ORANGE, SUCCESS_GREEN } from './statsFigures';
+import { overviewFigures, STREAK_ORANGE, SUCCESS_GREEN } from './statsFigures';
+import { CardRow, SectionHeading, StatCard, StatsPage, TimeRangeSelector } from './statsPieces';
 import { habitCssColor, type StatsTabProps } from './tabContext';
 
-// One style sheet for every row: a long list must not resolve styles per row.
+// One style sheet for every row: a long list must not resolve styles per row. The habit's
+// colour comes in as a custom property.
 const RowCard = styled('div')(({ theme }) => ({
   display: 'flex',
   alignItems: 'center',
@@ -27,7 +16,11 @@ const RowCard = styled('div')(({ theme }) => ({
   borderRadius: 12,
   boxShadow: '0 2px 4px rgba(0, 0, 0, 0.05)',
   padding: 16,
+  // Rows scrolled out of sight skip style and layout work, also when the page is shown again.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 76px',
 }));
+const RowIcon = styled('span')({ fontSize: 28 });
 const RowText = styled('div')({ flex: 1, minWidth: 0 });
 const RowName = styled('div')(({ theme }) => ({
   ...theme.typography.subtitle1,
@@ -42,46 +35,54 @@ const RowStreak = styled('div')(({ theme }) => ({
   alignItems: 'center',
   gap: 4,
 }));
-const RowRate = styled('div')(({ theme }) => ({ ...theme.typography.h6, fontWeight: 700 }));
+const RowEnd = styled('div')({ textAlign: 'end' });
+const RowRate = styled('div')(({ theme }) => ({
+  ...theme.typography.h6,
+  fontWeight: 700,
+  color: 'var(--habit-color)',
+}));
 const RowCaption = styled('div')(({ theme }) => theme.typography.caption);
+const RowList = styled('div')({ display: 'flex', flexDirection: 'column', gap: 8 });
+
+const STREAK_ICON = <Icon codePoint={0xe392} size={14} color={STREAK_ORANGE} />;
 
 export const HabitPerformanceRow = memo(function HabitPerformanceRow({
   habit,
   rate,
+  streak,
   dayStreak,
   completion,
-  clock,
 }: {
   habit: Habit;
   rate: number;
+  streak: number;
   dayStreak: string;
   completion: string;
-  clock: Clock;
 }) {
   const color = habitCssColor(habit.color);
   return (
     <RowCard
       data-testid="performance-row"
       // An inline style escapes the right-to-left flip, so the colour bar stays on the left.
-      style={{ borderLeft: `4px solid ${color}` }}
+      style={{ borderLeft: `4px solid ${color}`, '--habit-color': color } as CSSProperties}
     >
-      <span style={{ fontSize: 28 }}>{habit.icon}</span>
+      <RowIcon>{habit.icon}</RowIcon>
       <RowText>
         <RowName>{habit.name}</RowName>
         <RowStreak>
-          <Icon codePoint={0xe392} size={14} color={STREAK_ORANGE} />
-          {`${currentStreak(habit, clock)} ${dayStreak}`}
+          {STREAK_ICON}
+          {`${streak} ${dayStreak}`}
         </RowStreak>
       </RowText>
-      <div style={{ textAlign: 'end' }}>
-        <RowRate style={{ color }}>{`${rate.toFixed(0)}%`}</RowRate>
+      <RowEnd>
+        <RowRate>{`${rate.toFixed(0)}%`}</RowRate>
         <RowCaption>{completion}</RowCaption>
-      </div>
+      </RowEnd>
     </RowCard>
   );
 });
 
-/** Rows drawn with the page's first frame; the rest follow once it is on screen. */
+/** Rows drawn with the page's first frame, more than a phone screen holds; the rest follow once it is on screen. */
 const FIRST_ROWS = 8;
 
 function useProgressiveCount(total: number): number {
@@ -96,45 +97,47 @@ function useProgressiveCount(total: number): number {
 
 export function StatsOverviewTab({ state, texts, send, clock }: StatsTabProps) {
   const theme = useTheme();
-  const days = windowDays(state.timeRange);
-  const best = bestPerformer(state, clock);
-  const shown = useProgressiveCount(state.habits.length);
-  const row = (habit: Habit) => (
-    <HabitPerformanceRow
-      key={habit.id}
-      habit={habit}
-      rate={completionRate(habit, days, clock)}
-      dayStreak={texts.day_streak}
-      completion={texts.completion}
-      clock={clock}
-    />
+  // Worked out once per load, window or clock: a tab change or a reload's loading state keeps them.
+  const figures = useMemo(
+    () => overviewFigures({ habits: state.habits, timeRange: state.timeRange }, clock),
+    [state.habits, state.timeRange, clock],
   );
+  const shown = useProgressiveCount(state.habits.length);
+  const row = (habit: Habit) => {
+    const { rate, streak } = figures.rows.get(habit.id) ?? { rate: 0, streak: 0 };
+    return (
+      <HabitPerformanceRow
+        key={habit.id}
+        habit={habit}
+        rate={rate}
+        streak={streak}
+        dayStreak={texts.day_streak}
+        completion={texts.completion}
+      />
+    );
+  };
   return (
     <StatsPage>
-      <TimeRangeSelector
-        value={state.timeRange}
-        texts={texts}
-        onChange={(range) => send({ type: 'ChangeStatsTimeRange', range })}
-      />
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <TimeRangeSelector value={state.timeRange} texts={texts} send={send} />
+      <CardRow>
         <StatCard
           codePoint={0xf0547}
           label={texts.completion_rate}
-          value={`${overallCompletionRate(state, clock).toFixed(1)}%`}
+          value={`${figures.overallRate.toFixed(1)}%`}
           accent={theme.palette.primary.main}
         />
         <StatCard
           codePoint={0xe392}
           label={texts.active_streaks}
-          value={String(activeStreakDays(state, clock))}
+          value={String(figures.activeStreakDays)}
           accent={STREAK_ORANGE}
         />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      </CardRow>
+      <CardRow>
         <StatCard
           codePoint={0xe159}
           label={texts.total_done}
-          value={String(totalCompletions(state))}
+          value={String(figures.totalCompletions)}
           accent={SUCCESS_GREEN}
         />
         <StatCard
@@ -143,17 +146,15 @@ export function StatsOverviewTab({ state, texts, send, clock }: StatsTabProps) {
           value={String(state.habits.length)}
           accent={theme.palette.secondary.main}
         />
-      </Box>
-      {best !== null && (
-        <Box data-testid="best-performer">
+      </CardRow>
+      {figures.best !== null && (
+        <div data-testid="best-performer">
           <SectionHeading>{texts.best_performer}</SectionHeading>
-          {row(best)}
-        </Box>
+          {row(figures.best)}
+        </div>
       )}
       <SectionHeading>{texts.all_habits_performance}</SectionHeading>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="all-habits">
-        {state.habits.slice(0, shown).map(row)}
-      </Box>
+      <RowList data-testid="all-habits">{state.habits.slice(0, shown).map(row)}</RowList>
     </StatsPage>
   );
 }

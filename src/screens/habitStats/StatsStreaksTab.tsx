@@ -1,74 +1,99 @@
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { alpha, styled, useTheme } from '@mui/material/styles';
+import { type CSSProperties, memo, useMemo } from 'react';
 import type { Habit } from '../../models/habit';
 import { StreakHistoryChart } from './statsCharts';
-import { AMBER, leaderboard, rankColor, STREAK_ORANGE, selectedHabitStats } from './statsFigures';
-import { HabitSelector, SectionHeading, StatCard, StatsPage } from './statsPieces';
+import { AMBER, leaderboard, rankColor, STREAK_ORANGE } from './statsFigures';
+import { CardRow, HabitSelector, SectionHeading, StatCard, StatsPage, useSelectedStats } from './statsPieces';
 import type { StatsTabProps } from './tabContext';
 
 /** The same English word in every language, as the streak figures are written. */
 const DAYS = ' days';
 
-export function LeaderboardRow({ habit, rank, streak }: { habit: Habit; rank: number; streak: number }) {
-  const theme = useTheme();
-  const color = rankColor(rank, theme.palette.primary.main);
+const BoardRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  backgroundColor: theme.palette.background.paper,
+  borderRadius: 12,
+  padding: 12,
+  marginBottom: 8,
+}));
+const RankBadge = styled('div')({
+  width: 32,
+  height: 32,
+  flex: 'none',
+  borderRadius: '50%',
+  display: 'grid',
+  placeItems: 'center',
+  backgroundColor: 'var(--rank-fill)',
+  color: 'var(--rank-color)',
+  fontSize: 12,
+  fontWeight: 700,
+});
+const BoardIcon = styled('span')({ fontSize: 20 });
+// The elements Typography would draw for these variants, so the rows read the same.
+const BoardName = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
+const BoardStreak = styled('h6')(({ theme }) => ({
+  ...theme.typography.subtitle1,
+  margin: 0,
+  fontWeight: 700,
+}));
+const NoHistory = styled('div')(({ theme }) => ({
+  ...theme.typography.body1,
+  height: 120,
+  backgroundColor: theme.palette.background.paper,
+  borderRadius: 12,
+  display: 'grid',
+  placeItems: 'center',
+  color: alpha(theme.palette.text.primary, 128 / 255),
+}));
+
+export const LeaderboardRow = memo(function LeaderboardRow({
+  habit,
+  rank,
+  streak,
+  primary,
+}: {
+  habit: Habit;
+  rank: number;
+  streak: number;
+  primary: string;
+}) {
+  const color = rankColor(rank, primary);
+  const colors = {
+    '--rank-color': color,
+    '--rank-fill': alpha(color, (rank <= 3 ? 51 : 26) / 255),
+  } as CSSProperties;
   return (
-    <Box
-      data-testid="leaderboard-row"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        bgcolor: 'background.paper',
-        borderRadius: '12px',
-        p: 1.5,
-        mb: 1,
-      }}
-    >
-      <Box
-        data-testid="rank-badge"
-        data-color={color}
-        sx={{
-          width: 32,
-          height: 32,
-          flex: 'none',
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: alpha(color, (rank <= 3 ? 51 : 26) / 255),
-          color,
-          fontSize: 12,
-          fontWeight: 700,
-        }}
-      >
+    <BoardRow data-testid="leaderboard-row">
+      <RankBadge data-testid="rank-badge" data-color={color} style={colors}>
         {`#${rank}`}
-      </Box>
-      <Box component="span" sx={{ fontSize: 20 }}>
-        {habit.icon}
-      </Box>
-      <Typography sx={{ flex: 1, minWidth: 0 }} noWrap>
-        {habit.name}
-      </Typography>
-      <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>{`${streak}${DAYS}`}</Typography>
-    </Box>
+      </RankBadge>
+      <BoardIcon>{habit.icon}</BoardIcon>
+      <BoardName>{habit.name}</BoardName>
+      <BoardStreak>{`${streak}${DAYS}`}</BoardStreak>
+    </BoardRow>
   );
-}
+});
 
 export function StatsStreaksTab({ state, texts, send, clock }: StatsTabProps) {
-  const theme = useTheme();
-  const stats = selectedHabitStats(state, clock);
+  const primary = useTheme().palette.primary.main;
+  const stats = useSelectedStats(state, clock);
+  const board = useMemo(() => leaderboard(state.habits, state.habitStats), [state.habits, state.habitStats]);
   return (
     <StatsPage>
-      <HabitSelector
-        habits={state.habits}
-        selected={state.selectedHabit}
-        label={texts.habits}
-        onSelect={(habitId) => send({ type: 'SelectStatsHabit', habitId })}
-      />
+      <HabitSelector habits={state.habits} selected={state.selectedHabit} label={texts.habits} send={send} />
       {stats !== null && (
         <>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <CardRow>
             <StatCard
               codePoint={0xe392}
               label={texts.current_streak}
@@ -81,31 +106,19 @@ export function StatsStreaksTab({ state, texts, send, clock }: StatsTabProps) {
               value={`${stats.longestStreak}${DAYS}`}
               accent={AMBER}
             />
-          </Box>
+          </CardRow>
           <SectionHeading>{texts.streak_history}</SectionHeading>
           {stats.streakHistory.length > 0 ? (
             <StreakHistoryChart runs={stats.streakHistory} />
           ) : (
-            <Box
-              sx={{
-                height: 120,
-                bgcolor: 'background.paper',
-                borderRadius: '12px',
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <Typography variant="body1" sx={{ color: alpha(theme.palette.text.primary, 128 / 255) }}>
-                {texts.no_streak_history_yet}
-              </Typography>
-            </Box>
+            <NoHistory>{texts.no_streak_history_yet}</NoHistory>
           )}
           <SectionHeading>{texts.streak_leaderboard}</SectionHeading>
-          <Box data-testid="leaderboard">
-            {leaderboard(state.habits, state.habitStats).map((entry) => (
-              <LeaderboardRow key={entry.habit.id} {...entry} />
+          <div data-testid="leaderboard">
+            {board.map((entry) => (
+              <LeaderboardRow key={entry.habit.id} {...entry} primary={primary} />
             ))}
-          </Box>
+          </div>
         </>
       )}
     </StatsPage>

@@ -1,36 +1,80 @@
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
-import {
-  Area,
-  Bar,
-  BarChart,
-  ComposedChart,
-  Line,
-  ResponsiveContainer,
-  Tooltip,
-  XAxis,
-  YAxis,
-} from 'recharts';
+import { alpha, styled, useTheme } from '@mui/material/styles';
+import { type CSSProperties, memo, type ReactNode, useMemo } from 'react';
+import { Area, Bar, BarChart, ComposedChart, Line, Tooltip, XAxis, YAxis } from 'recharts';
 import { useReducedMotion } from '../../controls/motion/reducedMotion';
 import type { HabitStats, StreakRun } from '../../models/habitStats';
 import { type Clock, systemClock } from '../../platform/clock';
+import { useChartWidth } from './chartWidth';
 import {
   barAxisMax,
   completionPoints,
   dayMonthLabel,
   labelPositions,
   NEUTRAL_GREY,
+  roundedTopPath,
   runsByStart,
   STREAK_ORANGE,
   SUCCESS_GREEN,
 } from './statsFigures';
 
-const TICK_STYLE = { fontSize: 10 };
+const TICK_FILL = '#666';
+
+// The box keeps the chart's height before the width is known, so nothing moves when it draws.
+const ChartBox = styled('div')({ height: 'var(--chart-height)', overflow: 'hidden' });
+
+/** A chart of fixed height over the page's measured width; nothing is drawn before that is known. */
+function FixedChart({
+  height,
+  testId,
+  children,
+}: {
+  height: number;
+  testId: string;
+  children: (width: number) => ReactNode;
+}) {
+  const width = useChartWidth();
+  return (
+    <ChartBox data-testid={testId} style={{ '--chart-height': `${height}px` } as CSSProperties}>
+      {width > 0 && children(width)}
+    </ChartBox>
+  );
+}
 
 function useAnimation() {
   const reduced = useReducedMotion();
-  return { isAnimationActive: !reduced, animationDuration: 150, animationEasing: 'linear' as const };
+  return useMemo(
+    () => ({ isAnimationActive: !reduced, animationDuration: 150, animationEasing: 'linear' as const }),
+    [reduced],
+  );
+}
+
+interface TickProps {
+  x?: number | string;
+  y?: number | string;
+  className?: string;
+  payload?: { value: unknown };
+}
+
+/**
+ * Bottom-axis labels as plain SVG text, placed as the axis' own labels are: the axis' text
+ * would measure every word to wrap it, which these short labels never need.
+ */
+function axisTick(label: (index: number) => string, fontSize: number) {
+  return function drawTick({ x, y, className, payload }: TickProps) {
+    return (
+      <text
+        x={x}
+        y={y}
+        dy="0.71em"
+        textAnchor="middle"
+        fill={TICK_FILL}
+        fontSize={fontSize}
+        className={`recharts-text ${className ?? ''}`}
+      >
+        {label(Math.trunc(Number(payload?.value ?? -1)))}
+      </text>
+    );
+  };
 }
 
 interface DotProps {
@@ -40,8 +84,50 @@ interface DotProps {
   payload?: { y: number };
 }
 
+function CompletionDot(props: DotProps) {
+  const done = props.payload?.y === 1;
+  return (
+    <circle
+      key={props.index}
+      cx={props.cx}
+      cy={props.cy}
+      r={3}
+      fill={done ? SUCCESS_GREEN : NEUTRAL_GREY}
+      stroke="none"
+      data-done={done}
+    />
+  );
+}
+
+interface BarShapeProps {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  fill?: string;
+}
+
+/**
+ * Bars as one plain path each: the library's own bar shape measures its outline after every
+ * frame of the grow animation, which costs more than the bars themselves.
+ */
+function barShape(radius: number) {
+  return function drawBar({ x = 0, y = 0, width = 0, height = 0, fill }: BarShapeProps) {
+    return (
+      <path className="recharts-rectangle" d={roundedTopPath(x, y, width, height, radius)} fill={fill} />
+    );
+  };
+}
+
+// Exact domains: "nice" ticks would widen them (the last day off the right edge, the bars'
+// top past 1.2 times the highest count) and cost a decimal library's arithmetic per chart.
+const DONE_DOMAIN = [0, 1];
+
+const LINE_MARGIN = { top: 10, right: 18, bottom: 0, left: 18 };
+const BAR_MARGIN = { top: 10, right: 0, bottom: 0, left: 0 };
+
 /** One day per point, done (1) or not (0), with the default tooltip on touch. */
-export function CompletionLineChart({
+export const CompletionLineChart = memo(function CompletionLineChart({
   stats,
   days,
   clock = systemClock,
@@ -53,30 +139,34 @@ export function CompletionLineChart({
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const animation = useAnimation();
-  const points = useMemo(() => completionPoints(stats, days, clock), [stats, days, clock]);
-  const data = points.map((point, x) => ({ x, y: point.completed ? 1 : 0 }));
-  const ticks = labelPositions(days);
+  const chart = useMemo(() => {
+    const points = completionPoints(stats, days, clock);
+    const label = (i: number) => (i >= 0 && i < points.length ? dayMonthLabel(points[i].date) : '');
+    return {
+      data: points.map((point, x) => ({ x, y: point.completed ? 1 : 0 })),
+      ticks: labelPositions(days),
+      domain: [0, Math.max(0, days - 1)],
+      tick: axisTick(label, 10),
+    };
+  }, [stats, days, clock]);
   return (
-    <Box sx={{ height: 200 }} data-testid="completion-line-chart">
-      <ResponsiveContainer width="100%" height={200}>
-        <ComposedChart data={data} margin={{ top: 10, right: 18, bottom: 0, left: 18 }}>
+    <FixedChart height={200} testId="completion-line-chart">
+      {(width) => (
+        <ComposedChart width={width} height={200} data={chart.data} margin={LINE_MARGIN}>
           <XAxis
             dataKey="x"
             type="number"
-            domain={[0, Math.max(0, days - 1)]}
-            ticks={ticks}
-            tickFormatter={(value: number) => {
-              const i = Math.trunc(value);
-              return i >= 0 && i < points.length ? dayMonthLabel(points[i].date) : '';
-            }}
-            tick={TICK_STYLE}
+            domain={chart.domain}
+            ticks={chart.ticks}
+            tick={chart.tick}
             tickMargin={8}
             height={22}
             axisLine={false}
             tickLine={false}
             interval={0}
+            niceTicks="none"
           />
-          <YAxis hide />
+          <YAxis hide domain={DONE_DOMAIN} niceTicks="none" />
           <Tooltip />
           <Area
             type="linear"
@@ -93,27 +183,17 @@ export function CompletionLineChart({
             dataKey="y"
             stroke={primary}
             strokeWidth={2}
-            dot={(props: DotProps) => (
-              <circle
-                key={props.index}
-                cx={props.cx}
-                cy={props.cy}
-                r={3}
-                fill={props.payload?.y === 1 ? SUCCESS_GREEN : NEUTRAL_GREY}
-                stroke="none"
-                data-done={props.payload?.y === 1}
-              />
-            )}
+            dot={CompletionDot}
             {...animation}
           />
         </ComposedChart>
-      </ResponsiveContainer>
-    </Box>
+      )}
+    </FixedChart>
   );
-}
+});
 
 /** Bars by label position; no grid, no tooltip, only the bottom labels. */
-function LabelledBarChart({
+const LabelledBarChart = memo(function LabelledBarChart({
   labels,
   counts,
   color,
@@ -133,37 +213,35 @@ function LabelledBarChart({
   testId: string;
 }) {
   const animation = useAnimation();
-  const data = labels.map((_, i) => ({ i, count: counts.get(i + 1) ?? 0 }));
+  const chart = useMemo(
+    () => ({
+      data: labels.map((_, i) => ({ i, count: counts.get(i + 1) ?? 0 })),
+      domain: [0, barAxisMax(counts)],
+      tick: axisTick((i) => (i >= 0 && i < labels.length ? labels[i] : ''), fontSize),
+      shape: barShape(radius),
+    }),
+    [labels, counts, fontSize, radius],
+  );
   return (
-    <Box sx={{ height }} data-testid={testId}>
-      <ResponsiveContainer width="100%" height={height}>
-        <BarChart data={data} margin={{ top: 10, right: 0, bottom: 0, left: 0 }}>
+    <FixedChart height={height} testId={testId}>
+      {(width) => (
+        <BarChart width={width} height={height} data={chart.data} margin={BAR_MARGIN}>
           <XAxis
             dataKey="i"
-            tickFormatter={(value: number) => {
-              const i = Math.trunc(value);
-              return i >= 0 && i < labels.length ? labels[i] : '';
-            }}
-            tick={{ fontSize }}
+            tick={chart.tick}
             tickMargin={8}
             height={22}
             axisLine={false}
             tickLine={false}
             interval={0}
           />
-          <YAxis hide domain={[0, barAxisMax(counts)]} />
-          <Bar
-            dataKey="count"
-            fill={color}
-            barSize={barSize}
-            radius={[radius, radius, 0, 0]}
-            {...animation}
-          />
+          <YAxis hide domain={chart.domain} niceTicks="none" />
+          <Bar dataKey="count" fill={color} barSize={barSize} shape={chart.shape} {...animation} />
         </BarChart>
-      </ResponsiveContainer>
-    </Box>
+      )}
+    </FixedChart>
   );
-}
+});
 
 export function WeekdayBarChart({
   counts,
@@ -208,19 +286,22 @@ export function MonthlyBarChart({
   );
 }
 
+const STREAK_DOMAIN: [number, 'auto'] = [0, 'auto'];
+const STREAK_BAR = barShape(4);
+
 /** One bar per past streak, earliest first; no labels, no tooltip. */
-export function StreakHistoryChart({ runs }: { runs: readonly StreakRun[] }) {
+export const StreakHistoryChart = memo(function StreakHistoryChart({ runs }: { runs: readonly StreakRun[] }) {
   const animation = useAnimation();
-  const data = runsByStart(runs).map((run, x) => ({ x, length: run.length }));
+  const data = useMemo(() => runsByStart(runs).map((run, x) => ({ x, length: run.length })), [runs]);
   return (
-    <Box sx={{ height: 200 }} data-testid="streak-history-chart">
-      <ResponsiveContainer width="100%" height={200}>
-        <BarChart data={data} margin={{ top: 10, right: 0, bottom: 0, left: 0 }}>
+    <FixedChart height={200} testId="streak-history-chart">
+      {(width) => (
+        <BarChart width={width} height={200} data={data} margin={BAR_MARGIN}>
           <XAxis dataKey="x" hide />
-          <YAxis hide domain={[0, 'auto']} />
-          <Bar dataKey="length" fill={STREAK_ORANGE} barSize={16} radius={[4, 4, 0, 0]} {...animation} />
+          <YAxis hide domain={STREAK_DOMAIN} />
+          <Bar dataKey="length" fill={STREAK_ORANGE} barSize={16} shape={STREAK_BAR} {...animation} />
         </BarChart>
-      </ResponsiveContainer>
-    </Box>
+      )}
+    </FixedChart>
   );
-}
+});

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDateKey } from '../../models/dates';
 import { Habit } from '../../models/habit';
+import {
+  activeStreakDays,
+  bestPerformer,
+  overallCompletionRate,
+  totalCompletions,
+} from '../../models/habitStatistics';
 import { FixedClock } from '../../platform/clock';
+import { initialHabitStatsState } from '../../state/habitStatsStore';
 import {
   barAxisMax,
   completionPoints,
@@ -9,8 +16,10 @@ import {
   heatmapWeekColumns,
   labelPositions,
   leaderboard,
+  overviewFigures,
   rankColor,
   rateColor,
+  roundedTopPath,
 } from './statsFigures';
 
 const habitWithStreak = (name: string, streak: number) =>
@@ -122,5 +131,58 @@ describe('chart figures', () => {
     expect(formatDateKey(columns[0][0])).toBe('2026-04-16');
     expect(formatDateKey(columns[12][6])).toBe('2026-07-15');
     expect(new Set(columns.flat().map(formatDateKey)).size).toBe(91);
+  });
+});
+
+describe('overview figures', () => {
+  const clock = new FixedClock(new Date(2026, 6, 15, 9, 0));
+  const done = (name: string, daysBack: number[]) =>
+    new Habit({
+      id: name,
+      name,
+      icon: '⭐',
+      frequency: 'daily',
+      goalCount: 1,
+      createdAt: new Date(2025, 0, 1),
+      color: 0xff2196f3,
+      completionHistory: new Map(daysBack.map((b) => [formatDateKey(new Date(2026, 6, 15 - b)), true])),
+    });
+
+  it.each([
+    ['no habits', [], 'month30'],
+    ['a tie goes to the later habit', [done('A', [0, 1]), done('B', [0, 1]), done('C', [5])], 'week7'],
+    [
+      'the best first, streaks broken today',
+      [done('A', [0, 1, 2, 3]), done('B', [1, 2]), done('C', [])],
+      'month30',
+    ],
+    ['old days outside the window', [done('A', [40, 41]), done('B', [0])], 'quarter90'],
+  ] as const)('match the figures one by one: %s', (_, habits, timeRange) => {
+    const state = { ...initialHabitStatsState, habits: [...habits], timeRange };
+    const figures = overviewFigures(state, clock);
+    expect(figures.overallRate).toBe(overallCompletionRate(state, clock));
+    expect(figures.best).toBe(bestPerformer(state, clock));
+    expect(figures.activeStreakDays).toBe(activeStreakDays(state, clock));
+    expect(figures.totalCompletions).toBe(totalCompletions(state));
+    expect(figures.rows.size).toBe(habits.length);
+  });
+});
+
+describe('bar outline', () => {
+  it.each([
+    [
+      'a tall bar gets the full corner radius',
+      [10, 20, 16, 100, 4],
+      'M10,120V24A4,4 0 0 1 14,20H22A4,4 0 0 1 26,24V120Z',
+    ],
+    [
+      'a low bar caps the radius at its height',
+      [0, 97, 16, 3, 6],
+      'M0,100V100A3,3 0 0 1 3,97H13A3,3 0 0 1 16,100V100Z',
+    ],
+    ['a narrow bar caps it at half its width', [0, 0, 4, 50, 6], 'M0,50V2A2,2 0 0 1 2,0H2A2,2 0 0 1 4,2V50Z'],
+    ['an empty bar draws nothing', [0, 100, 16, 0, 4], ''],
+  ] as const)('%s', (_, [x, y, width, height, radius], path) => {
+    expect(roundedTopPath(x, y, width, height, radius)).toBe(path);
   });
 });

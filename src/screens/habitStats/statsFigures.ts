@@ -1,6 +1,14 @@
 import { addDays, formatDateKey, startOfLocalDay } from '../../models/dates';
 import type { Habit } from '../../models/habit';
-import { computeHabitStats, longestStreak } from '../../models/habitStatistics';
+import {
+  completionRate,
+  computeHabitStats,
+  currentStreak,
+  longestStreak,
+  type StatsSelection,
+  totalCompletions,
+  windowDays,
+} from '../../models/habitStatistics';
 import type { DayCompletion, HabitStats, StreakRun } from '../../models/habitStats';
 import { type Clock, systemClock } from '../../platform/clock';
 import type { HabitStatsState } from '../../state/habitStatsStore';
@@ -95,4 +103,54 @@ export function heatmapWeekColumns(today: Date): Date[][] {
   return Array.from({ length: 13 }, (_, c) =>
     Array.from({ length: 7 }, (_, r) => daysBefore(today, 90 - (7 * c + r))),
   );
+}
+
+/** Everything the overview page shows, worked out in one pass over the habits. */
+export interface OverviewFigures {
+  readonly overallRate: number;
+  readonly activeStreakDays: number;
+  readonly totalCompletions: number;
+  readonly best: Habit | null;
+  /** Each habit's rate in the selected window and its current streak, by habit id. */
+  readonly rows: ReadonlyMap<string, { readonly rate: number; readonly streak: number }>;
+}
+
+/**
+ * The overview's figures with each habit's rate and streak computed once: the overall rate,
+ * the best performer and the rows all read them, where the figures one by one would walk
+ * every history again for each. Same results as `overallCompletionRate`, `bestPerformer` and
+ * `activeStreakDays`: the mean in list order, a tie going to the later habit.
+ */
+export function overviewFigures(state: StatsSelection, clock: Clock = systemClock): OverviewFigures {
+  const days = windowDays(state.timeRange);
+  const rows = new Map<string, { rate: number; streak: number }>();
+  let rateSum = 0;
+  let streakSum = 0;
+  let best: Habit | null = null;
+  let bestRate = 0;
+  for (const habit of state.habits) {
+    const rate = completionRate(habit, days, clock);
+    const streak = currentStreak(habit, clock);
+    rows.set(habit.id, { rate, streak });
+    rateSum += rate;
+    streakSum += streak;
+    if (best === null || !(bestRate > rate)) {
+      best = habit;
+      bestRate = rate;
+    }
+  }
+  return {
+    overallRate: state.habits.length === 0 ? 0 : rateSum / state.habits.length,
+    activeStreakDays: streakSum,
+    totalCompletions: totalCompletions(state),
+    best,
+    rows,
+  };
+}
+
+/** A bar's path with rounded top corners of `radius`, capped by the bar's own size. */
+export function roundedTopPath(x: number, y: number, width: number, height: number, radius: number): string {
+  if (width <= 0 || height <= 0) return '';
+  const r = Math.min(radius, width / 2, height);
+  return `M${x},${y + height}V${y + r}A${r},${r} 0 0 1 ${x + r},${y}H${x + width - r}A${r},${r} 0 0 1 ${x + width},${y + r}V${y + height}Z`;
 }

@@ -1,15 +1,22 @@
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, useMemo } from 'react';
 import { Icon } from '../../controls/icon';
 import type { HabitStatsLocalizations } from '../../l10n/features/habitStats';
 import { StatsTimeRange } from '../../models/enums';
 import type { Habit } from '../../models/habit';
+import type { HabitStats } from '../../models/habitStats';
+import type { Clock } from '../../platform/clock';
+import {
+  type HabitStatsEvent,
+  type HabitStatsState,
+  initialHabitStatsState,
+} from '../../state/habitStatsStore';
+import { PAGE_PADDING } from './chartWidth';
+import { selectedHabitStats } from './statsFigures';
 
 const RANGE_KEYS = {
   week7: 'time_range_7_days',
@@ -17,74 +24,90 @@ const RANGE_KEYS = {
   quarter90: 'time_range_90_days',
 } as const;
 
+// The pages' pieces are drawn each time a page opens: static style sheets, built once.
+const RangeGroup = styled(ToggleButtonGroup)(({ theme }) => ({
+  backgroundColor: theme.palette.background.paper,
+  borderRadius: 12,
+  padding: 4,
+  gap: 4,
+}));
+
+const RangeButton = styled(ToggleButton)(({ theme }) => ({
+  border: 'none !important',
+  borderRadius: '8px !important',
+  minHeight: 48,
+  textTransform: 'none',
+  color: theme.palette.text.primary,
+  fontWeight: 400,
+  '&.Mui-selected, &.Mui-selected:hover': {
+    backgroundColor: theme.palette.primary.main,
+    color: '#FFFFFF',
+    fontWeight: 700,
+  },
+}));
+
 /** Three equal segments; a tap on any, the selected one included, asks for that range. */
-export function TimeRangeSelector({
+export const TimeRangeSelector = memo(function TimeRangeSelector({
   value,
   texts,
-  onChange,
+  send,
 }: {
   value: StatsTimeRange;
   texts: HabitStatsLocalizations;
-  onChange: (range: StatsTimeRange) => void;
+  send: (event: HabitStatsEvent) => void;
 }) {
-  const theme = useTheme();
   return (
-    <ToggleButtonGroup
-      exclusive
-      fullWidth
-      value={value}
-      sx={{ bgcolor: 'background.paper', borderRadius: '12px', p: '4px', gap: '4px' }}
-    >
+    <RangeGroup exclusive fullWidth value={value}>
       {StatsTimeRange.values.map((range) => (
-        <ToggleButton
+        <RangeButton
           key={range}
           value={range}
           // The group reports null for a tap on the selected segment; each segment names its own range.
-          onClick={() => onChange(range)}
-          sx={{
-            border: 'none !important',
-            borderRadius: '8px !important',
-            minHeight: 48,
-            textTransform: 'none',
-            color: 'text.primary',
-            fontWeight: 400,
-            '&.Mui-selected, &.Mui-selected:hover': {
-              bgcolor: theme.palette.primary.main,
-              color: '#FFFFFF',
-              fontWeight: 700,
-            },
-          }}
+          onClick={() => send({ type: 'ChangeStatsTimeRange', range })}
         >
           {texts[RANGE_KEYS[range]]}
-        </ToggleButton>
+        </RangeButton>
       ))}
-    </ToggleButtonGroup>
+    </RangeGroup>
   );
-}
+});
+
+const ArrowBox = styled('span')({ display: 'inline-flex' });
 
 function DropDownArrow({ className }: { className?: string }) {
   return (
-    <Box component="span" className={className} sx={{ display: 'inline-flex' }}>
+    <ArrowBox className={className}>
       <Icon codePoint={0xe353} />
-    </Box>
+    </ArrowBox>
   );
 }
 
+const SelectorBox = styled('div')(({ theme }) => ({
+  backgroundColor: theme.palette.background.paper,
+  borderRadius: 12,
+  border: `1px solid ${theme.palette.divider}`,
+  paddingLeft: 16,
+  paddingRight: 16,
+}));
+const HabitSelect = styled(Select)({ minHeight: 48 }) as unknown as typeof Select;
+const HabitItem = styled(MenuItem)({ minHeight: 48 });
+const ItemIcon = styled('span')({ fontSize: 20, marginRight: 8 });
+
 /** The habit the detail pages show; choosing one sends its id, an empty choice sends nothing. */
-export function HabitSelector({
+export const HabitSelector = memo(function HabitSelector({
   habits,
   selected,
   label,
-  onSelect,
+  send,
 }: {
   habits: readonly Habit[];
   selected: Habit | null;
   label: string;
-  onSelect: (habitId: string) => void;
+  send: (event: HabitStatsEvent) => void;
 }) {
   return (
-    <Box sx={{ bgcolor: 'background.paper', borderRadius: '12px', border: 1, borderColor: 'divider', px: 2 }}>
-      <Select
+    <SelectorBox>
+      <HabitSelect
         variant="standard"
         disableUnderline
         fullWidth
@@ -92,25 +115,53 @@ export function HabitSelector({
         inputProps={{ 'aria-label': label }}
         IconComponent={DropDownArrow}
         onChange={(event) => {
-          const id = String(event.target.value);
-          if (id !== '') onSelect(id);
+          const habitId = String(event.target.value);
+          if (habitId !== '') send({ type: 'SelectStatsHabit', habitId });
         }}
-        sx={{ minHeight: 48 }}
       >
         {habits.map((habit) => (
-          <MenuItem key={habit.id} value={habit.id} sx={{ minHeight: 48 }}>
-            <Box component="span" sx={{ fontSize: 20, mr: 1, ml: 0 }}>
-              {habit.icon}
-            </Box>
+          <HabitItem key={habit.id} value={habit.id}>
+            <ItemIcon>{habit.icon}</ItemIcon>
             {habit.name}
-          </MenuItem>
+          </HabitItem>
         ))}
-      </Select>
-    </Box>
+      </HabitSelect>
+    </SelectorBox>
   );
-}
+});
 
-export function StatCard({
+const Card = styled('div')(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  backgroundColor: theme.palette.background.paper,
+  borderRadius: 16,
+  boxShadow: '0 4px 10px rgba(0, 0, 0, 0.05)',
+  padding: 16,
+}));
+const CardBadge = styled('div')({
+  display: 'inline-flex',
+  padding: 6,
+  borderRadius: 8,
+  backgroundColor: 'var(--badge-color)',
+});
+// The elements Typography would draw for these variants, so the page reads the same.
+const CardValue = styled('h5')(({ theme }) => ({
+  ...theme.typography.h5,
+  fontWeight: 700,
+  margin: 0,
+  marginTop: 8,
+  color: 'var(--accent-color)',
+}));
+const CardLabel = styled('p')(({ theme }) => ({
+  ...theme.typography.body2,
+  margin: 0,
+  color: alpha(theme.palette.text.primary, 179 / 255),
+}));
+
+/** Two cards side by side. */
+export const CardRow = styled('div')({ display: 'flex', gap: 12 });
+
+export const StatCard = memo(function StatCard({
   codePoint,
   label,
   value,
@@ -121,48 +172,42 @@ export function StatCard({
   value: string;
   accent: string;
 }) {
-  const theme = useTheme();
+  const colors = { '--accent-color': accent, '--badge-color': alpha(accent, 26 / 255) } as CSSProperties;
   return (
-    <Box
-      data-testid="stat-card"
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        bgcolor: 'background.paper',
-        borderRadius: '16px',
-        boxShadow: '0 4px 10px rgba(0, 0, 0, 0.05)',
-        p: 2,
-      }}
-    >
-      <Box
-        sx={{
-          display: 'inline-flex',
-          p: '6px',
-          borderRadius: '8px',
-          bgcolor: alpha(accent, 26 / 255),
-        }}
-      >
+    <Card data-testid="stat-card" style={colors}>
+      <CardBadge>
         <Icon codePoint={codePoint} size={20} color={accent} />
-      </Box>
-      <Typography variant="h5" sx={{ fontWeight: 700, mt: 1, color: accent }} data-testid="stat-value">
-        {value}
-      </Typography>
-      <Typography variant="body2" sx={{ color: alpha(theme.palette.text.primary, 179 / 255) }}>
-        {label}
-      </Typography>
-    </Box>
+      </CardBadge>
+      <CardValue data-testid="stat-value">{value}</CardValue>
+      <CardLabel>{label}</CardLabel>
+    </Card>
   );
-}
+});
+
+const Heading = styled('h3')(({ theme }) => ({
+  ...theme.typography.subtitle1,
+  fontWeight: 700,
+  marginTop: 24,
+  marginBottom: 12,
+}));
 
 export function SectionHeading({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 700, mt: 3, mb: 1.5 }}>
-      {children}
-    </Typography>
-  );
+  return <Heading>{children}</Heading>;
 }
 
 /** A page's scrolling column. */
-export function StatsPage({ children }: { children: ReactNode }) {
-  return <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>;
+export const StatsPage = styled('div')({
+  padding: PAGE_PADDING,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+});
+
+/** The selected habit's statistics, looked up (or computed) once per selection. */
+export function useSelectedStats(state: HabitStatsState, clock: Clock): HabitStats | null {
+  const { selectedHabit, habitStats } = state;
+  return useMemo(
+    () => selectedHabitStats({ ...initialHabitStatsState, selectedHabit, habitStats }, clock),
+    [selectedHabit, habitStats, clock],
+  );
 }

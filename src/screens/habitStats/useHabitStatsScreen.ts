@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type ListLoad, type LoadingStore, useListLoad } from '../../controls/motion/listLoad';
 import type { HabitStatsEvent, HabitStatsState } from '../../state/habitStatsStore';
 
@@ -17,6 +17,9 @@ export function useHabitStatsScreen(
 ): HabitStatsScreenState {
   const [tabIndex, setTab] = useState(0);
   const load = useListLoad(store, { type: 'LoadHabitStats' });
-  const setTabIndex = (index: number) => setTab(Math.min(HABIT_STATS_TAB_COUNT - 1, Math.max(0, index)));
+  const setTabIndex = useCallback(
+    (index: number) => setTab(Math.min(HABIT_STATS_TAB_COUNT - 1, Math.max(0, index))),
+    [],
+  );
   return { ...load, tabIndex, setTabIndex, tabCount: HABIT_STATS_TAB_COUNT };
 }

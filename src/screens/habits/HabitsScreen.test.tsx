@@ -1,6 +1,6 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../app/navigation/history';
 import { AppNavigator } from '../../app/navigation/navigator';
 import { AppTree } from '../../app/providers';
@@ -69,7 +69,16 @@ const field = (label: string) =>
 const WHOLE_APP_TIMEOUT = 20_000;
 configure({ asyncUtilTimeout: 5_000 });
 
-afterEach(cleanup);
+beforeEach(() => {
+  // The list measures its scroll area; happy-dom lays nothing out.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2_000);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(130);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('HabitsScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
   it.each([
@@ -110,6 +119,21 @@ describe('HabitsScreen', { timeout: WHOLE_APP_TIMEOUT }, () => {
     fireEvent.click(within(card('Habit a')).getByRole('checkbox'));
     await waitFor(() => expect(store.state.habits[0].completionHistory.get('2026-03-07')).toBe(true));
     expect(store.state.habits[0].completionHistory.get('2026-03-06')).toBe(true);
+  });
+
+  it('moves every card to the new day once the tab draws again past midnight', async () => {
+    const { platform, store } = await setUp([habit('a', ['2026-03-06']), habit('b')]);
+    platform.clock.set(new Date(2026, 2, 7, 0, 5));
+    fireEvent.click(within(card('Habit b')).getByRole('checkbox'));
+    await waitFor(() => expect(store.state.habits[1].completionHistory.get('2026-03-07')).toBe(true));
+    const today = (name: string) =>
+      within(card(name))
+        .getAllByTestId('week-cell')
+        .find((c) => c.getAttribute('data-today') === 'true')
+        ?.getAttribute('data-key');
+    expect([today('Habit a'), today('Habit b')]).toEqual(['2026-03-07', '2026-03-07']);
+    expect(card('Habit a').getAttribute('data-done')).toBe('false');
+    expect(tiles()).toEqual(['1', '1', '50%']);
   });
 
   it('shows no chip for a habit done yesterday only, with yesterday filled', async () => {

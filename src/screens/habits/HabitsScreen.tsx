@@ -2,23 +2,24 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useContext } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useContext, useMemo } from 'react';
 import { HomeServicesContext } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
-import { bodyColor, cardColor } from '../../controls/themeColors';
+import { bodyColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { type HabitsLocalizations, habitsLocalizationsLoader } from '../../l10n/features/habits';
 import { useLocalizations } from '../../l10n/localizationsScope';
 import { formatDateKey } from '../../models/dates';
 import type { Habit } from '../../models/habit';
-import { currentStreak, isCompletedToday } from '../../models/habitStatistics';
 import { type Clock, systemClock } from '../../platform/clock';
 import { HabitStore } from '../../state/habitStore';
-import { HabitCard, neutralBorder } from './HabitCard';
+import { HabitList } from './HabitList';
+import { habitDayFigures } from './habitDayFigures';
+import { habitsThemeVars } from './habitsThemeVars';
 import { todayRate } from './habitFormModel';
 import { openHabitForm } from './openHabitForm';
 import { useHabitsScreen } from './useHabitsScreen';
@@ -26,6 +27,17 @@ import { useHabitsScreen } from './useHabitsScreen';
 const COMPLETED_GREEN = '#4CAF50';
 const STREAK_ORANGE = '#FF9800';
 const END_GAP = 80;
+
+const Screen = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  // Fills the page when shown as a route of its own, and no more, so its list scrolls
+  // within it (and draws only the cards on screen); inside the home shell its tab area bounds it.
+  minHeight: 'inherit',
+  maxHeight: '100dvh',
+});
 
 /** The habits tab: today's progress, one card per habit, and the add button in every state. */
 export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
@@ -38,9 +50,27 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
   const { state, showSpinner } = useHabitsScreen(store, sync);
   const muted = alpha(bodyColor(theme), 0.6);
 
-  const toggle = (habit: Habit) =>
-    // The day of the tap itself, so a tab left open past midnight ticks the new day.
-    void store.add({ type: 'ToggleHabitCompletion', habitId: habit.id, dateKey: formatDateKey(clock.now()) });
+  const onTap = useCallback((habit: Habit) => openHabitForm(navigator, habit, clock), [navigator, clock]);
+  const onToggle = useCallback(
+    (habit: Habit) =>
+      // The day of the tap itself, so a tab left open past midnight ticks the new day.
+      void store.add({
+        type: 'ToggleHabitCompletion',
+        habitId: habit.id,
+        dateKey: formatDateKey(clock.now()),
+      }),
+    [store, clock],
+  );
+
+  const onAdd = useCallback(() => openHabitForm(navigator, null, clock), [navigator, clock]);
+
+  const dayKey = formatDateKey(clock.now());
+  // The same element while the habits and the day are, so the list is not drawn again for
+  // a load that brought the same habits.
+  const header = useMemo(
+    () => <HabitsHeader habits={state.habits} dayKey={dayKey} clock={clock} texts={texts} />,
+    [state.habits, dayKey, clock, texts],
+  );
 
   let body: ReactNode;
   if (state.status === 'loading' && showSpinner) {
@@ -60,91 +90,131 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
   } else if (state.habits.length === 0) {
     body = <HabitsEmptyView texts={texts} />;
   } else {
-    const done = state.habits.filter((habit) => isCompletedToday(habit, clock)).length;
-    const streaks = state.habits.filter((habit) => currentStreak(habit, clock) >= 1).length;
     body = (
-      <Box data-testid="habit-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ p: '16px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, flex: 1 }}>
-              {texts.todays_progress}
-            </Typography>
-            <Button
-              startIcon={<Icon codePoint={0xe0cc} size={18} />}
-              onClick={() => void navigator.pushNamed('/habit-stats')}
-              sx={{ textTransform: 'none', minHeight: 48 }}
-            >
-              {texts.stats}
-            </Button>
-          </Box>
-          <Box sx={{ display: 'flex', gap: '12px', mt: '16px' }}>
-            <HabitSummaryTile
-              icon={0xe15a}
-              value={String(done)}
-              label={texts.completed}
-              color={COMPLETED_GREEN}
-            />
-            <HabitSummaryTile
-              icon={0xf17a}
-              value={String(streaks)}
-              label={texts.streaks}
-              color={STREAK_ORANGE}
-            />
-            <HabitSummaryTile
-              icon={0xe67f}
-              value={`${todayRate(done, state.habits.length)}%`}
-              label={texts.rate}
-              color={theme.palette.primary.main}
-            />
-          </Box>
-        </Box>
-        <Box sx={{ px: '16px' }}>
-          {state.habits.map((habit) => (
-            <HabitCard
-              key={habit.id}
-              habit={habit}
-              clock={clock}
-              onTap={() => openHabitForm(navigator, habit, clock)}
-              onToggle={() => toggle(habit)}
-            />
-          ))}
-        </Box>
-        <Box sx={{ height: END_GAP }} />
-      </Box>
+      <HabitList
+        habits={state.habits}
+        dayKey={dayKey}
+        clock={clock}
+        onTap={onTap}
+        onToggle={onToggle}
+        endSpace={END_GAP}
+        header={header}
+      />
     );
   }
 
   return (
-    <Box
-      data-testid="habits-screen"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 'inherit',
-      }}
-    >
+    <Screen data-testid="habits-screen">
       {body}
-      <Fab
-        color="primary"
-        aria-label={texts.add_habit_button}
-        onClick={() => openHabitForm(navigator, null, clock)}
-        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      >
-        <Icon codePoint={0xe047} size={28} />
-      </Fab>
-    </Box>
+      <AddHabitButton label={texts.add_habit_button} onClick={onAdd} />
+    </Screen>
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
+// The heading and the tiles are drawn with every showing of the tab: one static style,
+// serialised once, with the theme's part through custom properties.
+const Header = styled('div')(habitsThemeVars, {
+  padding: 16,
+  '& .HabitsHeader-top': { display: 'flex', alignItems: 'center' },
+  '& .HabitsHeader-title': {
+    flex: 1,
+    margin: 0,
+    fontFamily: 'var(--habits-font)',
+    fontSize: 22,
+    fontWeight: 700,
+    lineHeight: 'var(--habits-text-line)',
+    letterSpacing: 'var(--habits-text-spacing)',
+    color: 'var(--habits-text)',
+  },
+  '& .HabitsHeader-stats': { textTransform: 'none', minHeight: 48 },
+  '& .HabitsHeader-tiles': { display: 'flex', gap: 12, marginTop: 16 },
+  '& .HabitsHeader-tile': {
+    flex: 1,
+    minWidth: 0,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'var(--habits-surface)',
+    border: '1px solid var(--habits-edge)',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  '& .HabitsHeader-value': {
+    margin: '8px 0 0',
+    fontFamily: 'var(--habits-font)',
+    fontSize: 22,
+    fontWeight: 700,
+    lineHeight: 'var(--habits-text-line)',
+    letterSpacing: 'var(--habits-text-spacing)',
+    color: 'var(--habits-tile-color)',
+  },
+  '& .HabitsHeader-label': {
+    margin: '4px 0 0',
+    fontFamily: 'var(--habits-font)',
+    fontSize: 'var(--habits-caption-size)',
+    fontWeight: 'var(--habits-caption-weight)',
+    lineHeight: 'var(--habits-caption-line)',
+    letterSpacing: 'var(--habits-caption-spacing)',
+    textAlign: 'center',
+    color: 'var(--habits-muted)',
+  },
+});
+
+/**
+ * "Today's Progress", the Stats button and the three tiles of today's figures; drawn again
+ * only for new habits or a new day, not for a reload that brought the same list.
+ */
+const HabitsHeader = memo(function HabitsHeader({
+  habits,
+  clock,
+  texts,
+}: {
+  habits: readonly Habit[];
+  /** The day `clock` is on when the header is drawn. */
+  dayKey: string;
+  clock: Clock;
+  texts: HabitsLocalizations;
+}) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const now = clock.now();
+  let done = 0;
+  let streaks = 0;
+  for (const habit of habits) {
+    const figures = habitDayFigures(habit, now);
+    if (figures.done) done++;
+    if (figures.streak >= 1) streaks++;
+  }
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
-      {children}
-    </Box>
+    <Header>
+      <div className="HabitsHeader-top">
+        <h2 className="HabitsHeader-title">{texts.todays_progress}</h2>
+        <Button
+          className="HabitsHeader-stats"
+          startIcon={<Icon codePoint={0xe0cc} size={18} />}
+          onClick={() => void navigator.pushNamed('/habit-stats')}
+        >
+          {texts.stats}
+        </Button>
+      </div>
+      <div className="HabitsHeader-tiles">
+        <HabitSummaryTile
+          icon={0xe15a}
+          value={String(done)}
+          label={texts.completed}
+          color={COMPLETED_GREEN}
+        />
+        <HabitSummaryTile icon={0xf17a} value={String(streaks)} label={texts.streaks} color={STREAK_ORANGE} />
+        <HabitSummaryTile
+          icon={0xe67f}
+          value={`${todayRate(done, habits.length)}%`}
+          label={texts.rate}
+          color={theme.palette.primary.main}
+        />
+      </div>
+    </Header>
   );
-}
+});
 
 function HabitSummaryTile({
   icon,
@@ -157,32 +227,45 @@ function HabitSummaryTile({
   label: string;
   color: string;
 }) {
-  const theme = useTheme();
   return (
-    <Box
+    <div
+      className="HabitsHeader-tile"
       data-testid="summary-tile"
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        p: '12px',
-        borderRadius: '12px',
-        backgroundColor: cardColor(theme),
-        border: `1px solid ${neutralBorder(theme.palette.mode === 'dark')}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
+      style={{ '--habits-tile-color': color } as CSSProperties}
     >
       <Icon codePoint={icon} color={color} />
-      <Typography data-testid="tile-value" sx={{ mt: '8px', fontSize: 22, fontWeight: 700, color }}>
+      <p className="HabitsHeader-value" data-testid="tile-value">
         {value}
-      </Typography>
-      <Typography
-        variant="caption"
-        sx={{ mt: '4px', textAlign: 'center', color: alpha(bodyColor(theme), 0.6) }}
-      >
-        {label}
-      </Typography>
+      </p>
+      <span className="HabitsHeader-label">{label}</span>
+    </div>
+  );
+}
+
+// The same on every state of the screen: not drawn again when the list loads.
+const AddHabitButton = memo(function AddHabitButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <Fab
+      color="primary"
+      aria-label={label}
+      onClick={onClick}
+      sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+    >
+      <Icon codePoint={0xe047} size={28} />
+    </Fab>
+  );
+});
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
+      {children}
     </Box>
   );
 }

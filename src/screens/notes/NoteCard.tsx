@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { alpha, styled, useTheme } from '@mui/material/styles';
+import { type CSSProperties, useRef } from 'react';
 import { Icon } from '../../controls/icon';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { ChecklistItem, Note } from '../../models/note';
@@ -62,87 +60,36 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** One cell of the notes grid: the note's marks, title, preview and age, on its own colour. */
-export function NoteCard({ note, onTap, onLongPress, clock = systemClock }: NoteCardProps) {
-  const theme = useTheme();
-  const l10n = useAppLocalizations();
-  const background = note.color === null ? theme.palette.background.paper : argbToCss(note.color);
-  const text = contrastTextColor(note.color ?? theme.palette.background.paper);
-  const secondary = alpha(text, SECONDARY);
-  const faint = alpha(text, FAINT);
-  const { fired, handlers } = useLongPress(onLongPress);
+// The grid draws many cards at once and again on every search keystroke: their parts are styled
+// once here, and each note's colours reach them as custom properties.
+const CardButton = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+  padding: '12px',
+  borderRadius: '16px',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.078)',
+  backgroundColor: 'var(--note-bg)',
+  color: 'var(--note-text)',
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+  fontFamily: theme.typography.fontFamily,
+}));
 
-  let content: React.ReactNode;
-  if (note.isLocked) content = <PreviewText color={secondary}>{LOCKED_CONTENT}</PreviewText>;
-  else if (note.type === 'checklist')
-    content = <ChecklistPreview items={note.checklistItems ?? []} textColor={text} />;
-  else content = <PreviewText color={secondary}>{notePreviewText(note)}</PreviewText>;
+const MarksRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 18,
+  marginBottom: '6px',
+});
 
-  return (
-    <ButtonBase
-      data-testid="note-card"
-      onClick={() => {
-        // The release that ends a long press is not also a tap.
-        if (fired.current) {
-          fired.current = false;
-          return;
-        }
-        onTap();
-      }}
-      {...handlers}
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        padding: '12px',
-        borderRadius: '16px',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.078)',
-        backgroundColor: background,
-        color: text,
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 18, marginBottom: '6px' }}>
-        {note.isLocked && (
-          <Icon codePoint={0xe3ae} size={14} color={secondary} sx={{ marginInlineEnd: '4px' }} />
-        )}
-        {note.isPinned && <Icon codePoint={0xe4f5} size={14} color={secondary} />}
-        <Box sx={{ flex: 1 }} />
-        {note.category !== null && (
-          <Typography component="span" sx={{ fontSize: 14, lineHeight: 1 }}>
-            {categoryEmoji(note.category)}
-          </Typography>
-        )}
-        {hasAttachments(note) && (
-          <Icon codePoint={0xe0be} size={14} color={secondary} sx={{ marginInlineStart: '4px' }} />
-        )}
-      </Box>
-      <Typography
-        data-testid="note-title"
-        dir="auto"
-        sx={{ fontWeight: 700, fontSize: 15, color: text, ...clampLines(2), marginBottom: '6px' }}
-      >
-        {note.title === '' ? l10n.translate('untitled') : note.title}
-      </Typography>
-      <Box data-testid="note-content" sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {content}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '6px' }}>
-        <Typography data-testid="note-time" variant="caption" sx={{ color: faint }}>
-          {noteRelativeTime(note, l10n, clock)}
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        {note.type === 'checklist' && <Icon codePoint={0xe6b1} size={14} color={faint} />}
-        {note.type === 'richText' && <Icon codePoint={0xe661} size={14} color={faint} />}
-      </Box>
-    </ButtonBase>
-  );
-}
+const Spacer = styled('div')({ flex: 1 });
+
+const Emoji = styled('span')({ fontSize: 14, lineHeight: 1 });
 
 const clampLines = (lines: number) =>
   ({
@@ -154,12 +101,145 @@ const clampLines = (lines: number) =>
     wordBreak: 'break-word',
   }) as const;
 
-/** Plain text only: a note's content may carry markup, which is never drawn as such. */
-function PreviewText({ color, children }: { color: string; children: string }) {
+const Title = styled('p')({
+  margin: '0 0 6px',
+  fontWeight: 700,
+  fontSize: 15,
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+  color: 'var(--note-text)',
+  ...clampLines(2),
+});
+
+const ContentBox = styled('div')({ flex: 1, minHeight: 0, overflow: 'hidden' });
+
+const Preview = styled('p')({
+  margin: 0,
+  fontSize: 13,
+  lineHeight: 1.43,
+  letterSpacing: '0.01071em',
+  color: 'var(--note-secondary)',
+  ...clampLines(4),
+});
+
+const FooterRow = styled('div')({ display: 'flex', alignItems: 'center', marginTop: '6px' });
+
+const Time = styled('span')({
+  fontSize: '0.75rem',
+  lineHeight: 1.66,
+  letterSpacing: '0.03333em',
+  color: 'var(--note-faint)',
+});
+
+const SECONDARY_ICON = 'var(--note-secondary)';
+const FAINT_ICON = 'var(--note-faint)';
+const startGap = { marginInlineEnd: '4px' } as const;
+const endGap = { marginInlineStart: '4px' } as const;
+
+/** The card's colours as the custom properties its parts read. */
+function cardColors(background: string, text: string): CSSProperties {
+  return {
+    '--note-bg': background,
+    '--note-text': text,
+    '--note-secondary': alpha(text, SECONDARY),
+    '--note-faint': alpha(text, FAINT),
+  } as CSSProperties;
+}
+
+/** One cell of the notes grid: the note's marks, title, preview and age, on its own colour. */
+export function NoteCard({ note, onTap, onLongPress, clock = systemClock }: NoteCardProps) {
+  const theme = useTheme();
+  const l10n = useAppLocalizations();
+  const background = note.color === null ? theme.palette.background.paper : argbToCss(note.color);
+  const text = contrastTextColor(note.color ?? theme.palette.background.paper);
+  const { fired, handlers } = useLongPress(onLongPress);
+
+  let content: React.ReactNode;
+  if (note.isLocked) content = <PreviewText>{LOCKED_CONTENT}</PreviewText>;
+  else if (note.type === 'checklist') content = <ChecklistItems items={note.checklistItems ?? []} />;
+  else content = <PreviewText>{notePreviewText(note)}</PreviewText>;
+
   return (
-    <Typography variant="body2" dir="auto" sx={{ fontSize: 13, color, ...clampLines(4) }}>
-      {children}
-    </Typography>
+    <CardButton
+      data-testid="note-card"
+      onClick={() => {
+        // The release that ends a long press is not also a tap.
+        if (fired.current) {
+          fired.current = false;
+          return;
+        }
+        onTap();
+      }}
+      {...handlers}
+      style={cardColors(background, text)}
+    >
+      <MarksRow>
+        {note.isLocked && <Icon codePoint={0xe3ae} size={14} color={SECONDARY_ICON} sx={startGap} />}
+        {note.isPinned && <Icon codePoint={0xe4f5} size={14} color={SECONDARY_ICON} />}
+        <Spacer />
+        {note.category !== null && <Emoji>{categoryEmoji(note.category)}</Emoji>}
+        {hasAttachments(note) && <Icon codePoint={0xe0be} size={14} color={SECONDARY_ICON} sx={endGap} />}
+      </MarksRow>
+      <Title data-testid="note-title" dir="auto">
+        {note.title === '' ? l10n.translate('untitled') : note.title}
+      </Title>
+      <ContentBox data-testid="note-content">{content}</ContentBox>
+      <FooterRow>
+        <Time data-testid="note-time">{noteRelativeTime(note, l10n, clock)}</Time>
+        <Spacer />
+        {note.type === 'checklist' && <Icon codePoint={0xe6b1} size={14} color={FAINT_ICON} />}
+        {note.type === 'richText' && <Icon codePoint={0xe661} size={14} color={FAINT_ICON} />}
+      </FooterRow>
+    </CardButton>
+  );
+}
+
+/** Plain text only: a note's content may carry markup, which is never drawn as such. */
+function PreviewText({ children }: { children: string }) {
+  return <Preview dir="auto">{children}</Preview>;
+}
+
+const ItemList = styled('div')({ display: 'flex', flexDirection: 'column' });
+
+const ItemRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '4px', marginBottom: '2px' });
+
+const ItemText = styled('p')({
+  margin: 0,
+  fontSize: 12,
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+  color: 'var(--note-secondary)',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  '&[data-checked]': { textDecoration: 'line-through' },
+});
+
+const MoreText = styled('p')({
+  margin: 0,
+  fontSize: 11,
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+  fontStyle: 'italic',
+  color: 'var(--note-faint)',
+});
+
+/** The first four items of a checklist, then how many more there are; inside a card's colours. */
+function ChecklistItems({ items }: { items: readonly ChecklistItem[] }) {
+  const l10n = useAppLocalizations();
+  const more = items.length - CHECKLIST_ROWS;
+  return (
+    <ItemList>
+      {items.slice(0, CHECKLIST_ROWS).map((item) => (
+        <ItemRow key={item.id} data-testid="checklist-row">
+          <Icon codePoint={item.isChecked ? 0xe154 : 0xe155} size={14} color={SECONDARY_ICON} />
+          <ItemText dir="auto" data-checked={item.isChecked || undefined}>
+            {item.text}
+          </ItemText>
+        </ItemRow>
+      ))}
+      {more > 0 && <MoreText>{`+${more} ${l10n.translate('more')}`}</MoreText>}
+    </ItemList>
   );
 }
 
@@ -171,38 +251,9 @@ export function ChecklistPreview({
   items: readonly ChecklistItem[];
   textColor: string;
 }) {
-  const l10n = useAppLocalizations();
-  const secondary = alpha(textColor, SECONDARY);
-  const more = items.length - CHECKLIST_ROWS;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      {items.slice(0, CHECKLIST_ROWS).map((item) => (
-        <Box
-          key={item.id}
-          data-testid="checklist-row"
-          sx={{ display: 'flex', alignItems: 'center', gap: '4px', mb: '2px' }}
-        >
-          <Icon codePoint={item.isChecked ? 0xe154 : 0xe155} size={14} color={secondary} />
-          <Typography
-            dir="auto"
-            sx={{
-              fontSize: 12,
-              color: secondary,
-              textDecoration: item.isChecked ? 'line-through' : 'none',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {item.text}
-          </Typography>
-        </Box>
-      ))}
-      {more > 0 && (
-        <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: alpha(textColor, FAINT) }}>
-          {`+${more} ${l10n.translate('more')}`}
-        </Typography>
-      )}
-    </Box>
+    <div style={cardColors('transparent', textColor)}>
+      <ChecklistItems items={items} />
+    </div>
   );
 }

@@ -25,6 +25,8 @@ const stored = (fields: Partial<ConstructorParameters<typeof Note>[0]> = {}) =>
   new Note({ id: 'n1', title: 'Plan', content: 'Body', createdAt: new Date(2026, 2, 1), ...fields });
 
 async function openEditor(note: Note, options: { failSaves?: boolean; direction?: 'ltr' | 'rtl' } = {}) {
+  // Without layout here, the page's scrolling box gets a phone's height, so a list draws its rows.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
   const env = await createCloudEnv({ signedIn: false, backend: false, now: NOW });
   const repository = noteRepositoryFor(env);
   if (note.id !== '') await repository.upsertNote(note);

@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import {
   type ChangeEvent,
+  type CSSProperties,
+  memo,
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
@@ -19,7 +21,7 @@ import { FloatingMessageColors, showFloatingMessage } from '../../controls/overl
 import type { TextController } from '../../controls/textController';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { saveFailureTextKey } from '../../models/errors';
-import type { Note, NoteAttachment } from '../../models/note';
+import type { ChecklistItem, Note, NoteAttachment } from '../../models/note';
 import { ChecklistEditor } from './noteEditor/ChecklistEditor';
 import { NoteAttachmentsSection } from './noteEditor/NoteAttachmentsSection';
 import { NoteEditorToolbar } from './noteEditor/NoteEditorToolbar';
@@ -49,19 +51,29 @@ import { useNoteEditorScreen } from './useNoteEditorScreen';
 const FILE_ACCEPT = '.pdf,.doc,.docx,.txt,.xlsx,.pptx';
 const SHARE_FALLBACK_NAME = 'note.txt';
 
-/** A text field bound to a controller, drawn without a border on the note's colours. */
-function NoteTextField({
-  controller,
-  inputRef,
-  placeholder,
-  textColor,
-  minRows = 1,
-  onSelect,
-  fontSize,
-  fontWeight,
-  fontStyle,
-  textDecoration,
-}: {
+const FieldArea = styled('textarea')({
+  display: 'block',
+  width: '100%',
+  boxSizing: 'border-box',
+  border: 'none',
+  outline: 'none',
+  resize: 'none',
+  padding: '4px 0',
+  margin: 0,
+  backgroundColor: 'transparent',
+  font: 'inherit',
+  lineHeight: 1.5,
+  // The browser grows the field with its text: no measuring on every key, even in a long note.
+  fieldSizing: 'content',
+  // Where the browser cannot grow it, the field scrolls instead.
+  overflowY: 'auto',
+  color: 'var(--field-text)',
+  caretColor: 'var(--field-text)',
+  '&::placeholder': { color: 'var(--field-placeholder)', opacity: 1 },
+  '&::selection': { backgroundColor: 'var(--field-selection)' },
+});
+
+interface NoteTextFieldProps {
   controller: TextController;
   inputRef?: RefObject<HTMLTextAreaElement | HTMLInputElement | null>;
   placeholder: string;
@@ -72,52 +84,71 @@ function NoteTextField({
   fontWeight: number;
   fontStyle?: string;
   textDecoration?: string;
-}) {
-  const text = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.text,
+}
+
+/**
+ * A text field bound to a controller, drawn without a border on the note's colours. The field
+ * keeps the text it is typed into itself, so a key in a long note redraws nothing; text the
+ * screen sets (the checkbox marker) is written into it.
+ */
+const NoteTextField = memo(function NoteTextField({
+  controller,
+  inputRef,
+  placeholder,
+  textColor,
+  minRows = 1,
+  onSelect,
+  fontSize,
+  fontWeight,
+  fontStyle,
+  textDecoration,
+}: NoteTextFieldProps) {
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const typed = useRef<string | null>(null);
+  const setRef = useCallback(
+    (node: HTMLTextAreaElement | null) => {
+      field.current = node;
+      if (inputRef) (inputRef as { current: HTMLTextAreaElement | HTMLInputElement | null }).current = node;
+    },
+    [inputRef],
   );
+  useLayoutEffect(() => {
+    const write = () => {
+      const node = field.current;
+      if (!node || controller.text === typed.current) return;
+      typed.current = controller.text;
+      if (node.value !== controller.text) node.value = controller.text;
+    };
+    write();
+    return controller.subscribe(write);
+  }, [controller]);
   return (
-    <Box
-      component="textarea"
-      ref={inputRef as RefObject<HTMLTextAreaElement | null> | undefined}
-      value={text}
+    <FieldArea
+      ref={setRef}
+      defaultValue={controller.text}
       placeholder={placeholder}
       aria-label={placeholder}
       rows={minRows}
       onChange={(event: ChangeEvent<HTMLTextAreaElement>) => {
+        typed.current = event.target.value;
         controller.text = event.target.value;
       }}
       onSelect={onSelect}
-      sx={{
-        display: 'block',
-        width: '100%',
-        boxSizing: 'border-box',
-        border: 'none',
-        outline: 'none',
-        resize: 'none',
-        p: '4px 0',
-        m: 0,
-        bgcolor: 'transparent',
-        font: 'inherit',
-        lineHeight: 1.5,
-        // The browser grows the field with its text: no measuring on every key, even in a long note.
-        fieldSizing: 'content',
-        minHeight: `${minRows * 1.5}em`,
-        // Where the browser cannot grow it, the field scrolls instead.
-        overflowY: 'auto',
-        color: textColor,
-        fontSize,
-        fontWeight,
-        fontStyle,
-        textDecoration,
-        caretColor: textColor,
-        '&::placeholder': { color: alpha(textColor, 100 / 255), opacity: 1 },
-        '&::selection': { backgroundColor: alpha(textColor, 77 / 255) },
-      }}
+      style={
+        {
+          minHeight: `${minRows * 1.5}em`,
+          fontSize,
+          fontWeight,
+          fontStyle,
+          textDecoration,
+          '--field-text': textColor,
+          '--field-placeholder': alpha(textColor, 100 / 255),
+          '--field-selection': alpha(textColor, 77 / 255),
+        } as CSSProperties
+      }
     />
   );
-}
+});
 
 /** The full-page editor of one note; a new note has an empty id. Nothing is stored before Save. */
 export function NoteEditorScreen({ note }: { note: Note }) {
@@ -312,6 +343,19 @@ export function NoteEditorScreen({ note }: { note: Note }) {
     markChanged();
   };
 
+  const { setChecklistItems, onContentSelect } = editor;
+  const changeChecklist = useCallback(
+    (items: readonly ChecklistItem[]) => {
+      setChecklistItems(items);
+      markChanged();
+    },
+    [setChecklistItems, markChanged],
+  );
+  const selectInContent = useCallback(() => {
+    contentTouched.current = true;
+    onContentSelect();
+  }, [onContentSelect]);
+
   const saveColor = hasChanges ? textColor : alpha(textColor, 128 / 255);
   const headline = theme.typography.h5;
   const body = theme.typography.body1;
@@ -383,14 +427,7 @@ export function NoteEditorScreen({ note }: { note: Note }) {
           fontWeight={700}
         />
         {noteType === 'checklist' ? (
-          <ChecklistEditor
-            items={editor.checklistItems}
-            textColor={textColor}
-            onChanged={(items) => {
-              editor.setChecklistItems(items);
-              markChanged();
-            }}
-          />
+          <ChecklistEditor items={editor.checklistItems} textColor={textColor} onChanged={changeChecklist} />
         ) : (
           <NoteTextField
             controller={contentController}
@@ -398,10 +435,7 @@ export function NoteEditorScreen({ note }: { note: Note }) {
             placeholder={t('start_writing_hint')}
             textColor={textColor}
             minRows={10}
-            onSelect={() => {
-              contentTouched.current = true;
-              editor.onContentSelect();
-            }}
+            onSelect={selectInContent}
             fontSize={body.fontSize ?? '1rem'}
             fontWeight={editor.bold ? 700 : 400}
             fontStyle={editor.italic ? 'italic' : 'normal'}

@@ -6,11 +6,21 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { HomeDrawerContext } from '../../app/home/homeDrawer';
 import { HomeServicesContext } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
@@ -86,33 +96,50 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
   );
   const tapNote = useCallback((note: Note) => void openNote(note), [openNote]);
   const pressNote = useCallback((note: Note) => void showNoteOptionsSheet(lockScope, note), [lockScope]);
-  const toggleNoteSearch = () => {
+  // The app bar and the add button keep their handlers across a search, so typing redraws
+  // neither of them from here.
+  const toggleNoteSearch = useCallback(() => {
     if (isSearching) {
       searchController.text = '';
       void store.add({ type: 'ClearNoteSearch' });
     }
     setIsSearching(!isSearching);
-  };
-  const showCreateNoteSheet = () =>
-    void showAppBottomSheet<NoteType>(
-      navigator,
-      (close) => <CreateNoteSheet onChoose={(type) => close(type)} />,
-      {
-        backdropColor: 'transparent',
-      },
-    ).then((type) => {
-      if (type === undefined) return;
-      openNoteEditor(
-        new Note({
-          id: '',
-          title: '',
-          content: '',
-          createdAt: clock.now(),
-          type,
-          checklistItems: type === 'checklist' ? [] : null,
-        }),
-      );
-    });
+  }, [isSearching, searchController, store, setIsSearching]);
+  const searchNotes = useCallback((query: string) => void store.add({ type: 'SearchNotes', query }), [store]);
+  const openFilterSheet = useCallback(
+    () =>
+      void showAppBottomSheet<void>(
+        navigator,
+        (close) => <NoteFilterSheet store={store} close={() => close()} />,
+        {
+          backdropColor: 'transparent',
+        },
+      ),
+    [navigator, store],
+  );
+  const showCreateNoteSheet = useCallback(
+    () =>
+      void showAppBottomSheet<NoteType>(
+        navigator,
+        (close) => <CreateNoteSheet onChoose={(type) => close(type)} />,
+        {
+          backdropColor: 'transparent',
+        },
+      ).then((type) => {
+        if (type === undefined) return;
+        openNoteEditor(
+          new Note({
+            id: '',
+            title: '',
+            content: '',
+            createdAt: clock.now(),
+            type,
+            checklistItems: type === 'checklist' ? [] : null,
+          }),
+        );
+      }),
+    [navigator, openNoteEditor, clock],
+  );
 
   let body: ReactNode;
   if (state.status === 'failure') {
@@ -149,27 +176,12 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
       <NotesAppBar
         isSearching={isSearching}
         searchController={searchController}
-        onSearchText={(query) => void store.add({ type: 'SearchNotes', query })}
+        onSearchText={searchNotes}
         onToggleSearch={toggleNoteSearch}
-        onFilter={() =>
-          void showAppBottomSheet<void>(
-            navigator,
-            (close) => <NoteFilterSheet store={store} close={() => close()} />,
-            {
-              backdropColor: 'transparent',
-            },
-          )
-        }
+        onFilter={openFilterSheet}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      <Fab
-        color="primary"
-        aria-label={l10n.translate('create_new')}
-        onClick={showCreateNoteSheet}
-        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      >
-        <Icon codePoint={0xe047} size={28} />
-      </Fab>
+      <CreateNoteButton label={l10n.translate('create_new')} onClick={showCreateNoteSheet} />
     </Box>
   );
 }
@@ -182,7 +194,26 @@ interface NotesAppBarProps {
   onFilter: () => void;
 }
 
-function NotesAppBar({
+const CreateNoteButton = memo(function CreateNoteButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <Fab
+      color="primary"
+      aria-label={label}
+      onClick={onClick}
+      sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+    >
+      <Icon codePoint={0xe047} size={28} />
+    </Fab>
+  );
+});
+
+const NotesAppBar = memo(function NotesAppBar({
   isSearching,
   searchController,
   onSearchText,
@@ -224,7 +255,7 @@ function NotesAppBar({
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 function ActiveNoteFilterBar({ state, store }: { state: NoteState; store: NoteListStore }) {
   const l10n = useAppLocalizations();
@@ -300,11 +331,37 @@ function listRows(
   return rows;
 }
 
-/** A row of cards: as high as a card of the two-column grid, plus the gap under it. */
-const cardRowHeight = (width: number) =>
-  (width - 2 * SIDE_PADDING - GRID_GAP) / COLUMNS / CARD_ASPECT + GRID_GAP;
+/** A card's width in a list as wide as `width`. */
+const cardWidth = (width: number) => (width - 2 * SIDE_PADDING - GRID_GAP) / COLUMNS;
+const HEADER_HEIGHT = 32;
 
-/** Only the rows on screen are drawn, so a long list opens and filters at once. */
+const ListScroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto' });
+
+const SectionHeader = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '4px',
+  height: HEADER_HEIGHT,
+  boxSizing: 'border-box',
+  paddingInlineStart: '4px',
+  paddingBottom: '8px',
+});
+
+const SectionTitle = styled('h2')(({ theme }) => ({
+  margin: 0,
+  fontFamily: theme.typography.fontFamily,
+  fontWeight: 700,
+  fontSize: 15,
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+  color: typeof theme.typography.body1.color === 'string' ? theme.typography.body1.color : undefined,
+}));
+
+/**
+ * Only the rows on screen are drawn, so a long list opens and filters at once. Every row has a
+ * height known beforehand, and the cards sit directly in the list keyed by note: a search that
+ * keeps a note on screen keeps its card as it was.
+ */
 function NotesListView({ notes, onTap, onLongPress, clock }: NotesListViewProps) {
   const l10n = useAppLocalizations();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -317,82 +374,95 @@ function NotesListView({ notes, onTap, onLongPress, clock }: NotesListViewProps)
       ),
     [notes, l10n],
   );
-  const width = typeof window === 'undefined' ? 400 : window.innerWidth;
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 400 : window.innerWidth));
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const update = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const card = cardWidth(width);
+  const cardHeight = card / CARD_ASPECT;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => {
       const row = rows[index];
       if (row.kind === 'space') return row.height;
-      return row.kind === 'header' ? 32 : cardRowHeight(width);
+      return row.kind === 'header' ? HEADER_HEIGHT : cardHeight + GRID_GAP;
     },
     initialRect: { width, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     getItemKey: (index) => rows[index].key,
-    overscan: 4,
+    overscan: 2,
   });
+  // Sizes are not measured: a new width gives every card row a new height.
+  const measuredWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (measuredWidth.current === width) return;
+    measuredWidth.current = width;
+    virtualizer.measure();
+  }, [virtualizer, width]);
+
+  const drawn: ReactNode[] = [];
+  for (const item of virtualizer.getVirtualItems()) {
+    const row = rows[item.index];
+    if (row.kind === 'cards') {
+      row.notes.forEach((note, column) => {
+        drawn.push(
+          <div
+            key={note.id}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: SIDE_PADDING + column * (card + GRID_GAP),
+              width: card,
+              height: cardHeight,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <NoteCell note={note} onTap={onTap} onLongPress={onLongPress} clock={clock} />
+          </div>,
+        );
+      });
+      continue;
+    }
+    drawn.push(
+      <div
+        key={row.key}
+        style={{
+          position: 'absolute',
+          top: 0,
+          insetInlineStart: 0,
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: `0 ${SIDE_PADDING}px`,
+          transform: `translateY(${item.start}px)`,
+        }}
+      >
+        {row.kind === 'space' ? (
+          <div
+            data-testid={row.key === '#end' ? 'notes-end-gap' : undefined}
+            style={{ height: row.height }}
+          />
+        ) : (
+          <SectionHeader>
+            {row.pin && <Icon codePoint={0xe4f5} size={16} />}
+            <SectionTitle>{row.text}</SectionTitle>
+          </SectionHeader>
+        )}
+      </div>,
+    );
+  }
   return (
-    <Box ref={scrollRef} data-testid="notes-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                boxSizing: 'border-box',
-                padding: `0 ${SIDE_PADDING}px`,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {row.kind === 'space' && (
-                <div
-                  data-testid={row.key === '#end' ? 'notes-end-gap' : undefined}
-                  style={{ height: row.height }}
-                />
-              )}
-              {row.kind === 'header' && (
-                <Box
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: '4px',
-                    paddingInlineStart: '4px',
-                    paddingBottom: '8px',
-                  }}
-                >
-                  {row.pin && <Icon codePoint={0xe4f5} size={16} />}
-                  <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
-                    {row.text}
-                  </Typography>
-                </Box>
-              )}
-              {row.kind === 'cards' && (
-                <Box
-                  sx={{
-                    display: 'grid',
-                    gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
-                    columnGap: `${GRID_GAP}px`,
-                    paddingBottom: `${GRID_GAP}px`,
-                  }}
-                >
-                  {row.notes.map((note) => (
-                    <Box key={note.id} sx={{ aspectRatio: `${CARD_ASPECT}`, minWidth: 0 }}>
-                      <NoteCell note={note} onTap={onTap} onLongPress={onLongPress} clock={clock} />
-                    </Box>
-                  ))}
-                </Box>
-              )}
-            </div>
-          );
-        })}
-      </div>
-    </Box>
+    <ListScroller ref={scrollRef} data-testid="notes-list">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>{drawn}</div>
+    </ListScroller>
   );
 }
 
@@ -403,7 +473,7 @@ interface NoteCellProps {
   clock: Clock;
 }
 
-// Scrolling re-renders the list on every step; a card whose note is unchanged is not drawn again.
+// A search or a scroll step draws the list again; a card whose note is unchanged is not drawn again.
 const NoteCell = memo(function NoteCell({ note, onTap, onLongPress, clock }: NoteCellProps) {
   return (
     <NoteCard note={note} onTap={() => onTap(note)} onLongPress={() => onLongPress(note)} clock={clock} />

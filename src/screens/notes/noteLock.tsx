@@ -25,6 +25,7 @@ import { LocalStoragePreferences } from '../../platform/preferences';
 import type { NoteListStore } from './noteListStore';
 
 const PIN_LENGTH = 4;
+const PIN_DIALOG_OPTIONS = { radius: 20 } as const;
 const MESSAGE_SECONDS = 4;
 
 /** What the lock needs besides the store: the device's check and the PIN hashing options. */
@@ -91,9 +92,13 @@ export async function verifyNoteAccess(scope: NoteLockScope, note: Note): Promis
 
 /** The enter-PIN dialog; false when it is cancelled, dismissed or given a wrong PIN. */
 export async function askNotePin(scope: NoteLockScope, note: Note): Promise<boolean> {
-  const result = await showAppDialog<boolean>(scope.navigator, (close) => (
-    <EnterNotePinDialog lockValue={note.lockPin} lockPins={scope.services.lockPins} close={close} />
-  ));
+  const result = await showAppDialog<boolean>(
+    scope.navigator,
+    (close) => (
+      <EnterNotePinDialog lockValue={note.lockPin} lockPins={scope.services.lockPins} close={close} />
+    ),
+    PIN_DIALOG_OPTIONS,
+  );
   return result === true;
 }
 
@@ -132,9 +137,11 @@ async function sendLock(scope: NoteLockScope, note: Note, pin: string | null, us
 }
 
 async function lockWithPin(scope: NoteLockScope, note: Note, variant: PinVariant) {
-  const pin = await showAppDialog<string>(scope.navigator, (close) => (
-    <SetPinDialog variant={variant} close={close} messages={scope.messages} />
-  ));
+  const pin = await showAppDialog<string>(
+    scope.navigator,
+    (close) => <SetPinDialog variant={variant} close={close} messages={scope.messages} />,
+    PIN_DIALOG_OPTIONS,
+  );
   if (pin !== undefined) await sendLock(scope, note, pin, variant === 'backup');
 }
 
@@ -218,7 +225,8 @@ function LockMethodSheet({ scope, close }: { scope: NoteLockScope; close: CloseO
 
 type PinVariant = 'pin' | 'backup';
 
-const pinFieldSx = {
+/** The setting dialogs' fields: large spaced digits. */
+const setPinFieldSx = {
   '& input': { textAlign: 'center', fontSize: 24, letterSpacing: '8px' },
   '& .MuiOutlinedInput-root': { borderRadius: '12px' },
 } as const;
@@ -235,6 +243,7 @@ function PinField({
   onChange: (text: string) => void;
   hint: string;
   label: string;
+  /** The enter dialog's field: the counter shown, in the theme's plain field look. */
   counter?: boolean;
 }) {
   return (
@@ -248,7 +257,7 @@ function PinField({
         htmlInput: { inputMode: 'numeric', maxLength: PIN_LENGTH, 'aria-label': label, autoComplete: 'off' },
         formHelperText: { sx: { textAlign: 'end' } },
       }}
-      sx={pinFieldSx}
+      sx={counter ? undefined : setPinFieldSx}
       fullWidth
     />
   );
@@ -272,7 +281,7 @@ function SetPinDialog({
     else if (pin !== confirmation) messages.show(l10n.translate('pins_do_not_match'), MESSAGE_SECONDS);
   };
   return (
-    <Box sx={{ borderRadius: '20px' }} data-testid="set-pin-dialog">
+    <Box data-testid="set-pin-dialog">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Icon codePoint={variant === 'pin' ? 0xe4c8 : 0xe57b} color={theme.palette.primary.main} />
         {l10n.translate(variant === 'pin' ? 'pin_code' : 'set_backup_pin')}

@@ -235,6 +235,7 @@ describe('settings screen', () => {
       fireEvent.click(screen.getByTestId('language-row'));
       const picker = within(await screen.findByTestId('language-picker'));
       expect(picker.getByText('Select Language')).toBeTruthy();
+      expect(screen.getByRole('dialog', { name: 'Select Language' })).toBeTruthy();
       const options = picker.getAllByTestId('language-option');
       expect(
         options.map((o) => [o.textContent?.replace('✓', ''), o.querySelector('img')?.dataset.flag]),

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { CustomTextField } from '../../controls/customTextField';
 import { AppForm, FormKey } from '../../controls/form';
 import { useOwnedTextController } from '../../controls/motion/lifecycle';
-import { type CloseOverlay, showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { type CloseOverlay, showAppBottomSheet, useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import type { OverlayNavigator } from '../../controls/overlays/overlayNavigator';
 import { type AuthLocalizations, authLocalizationsLoader } from '../../l10n/features/auth';
 import { type SettingsLocalizations, settingsLocalizationsLoader } from '../../l10n/features/settings';
@@ -29,12 +29,13 @@ export function showEditProfileSheet(
 
 /** The drag handle and title every settings sheet opens with. */
 export function SheetHeading({ title }: { title: string }) {
+  const titleId = useSheetTitleId();
   return (
     <>
       <Box
         sx={{ width: 40, height: 4, borderRadius: '2px', backgroundColor: '#E0E0E0', margin: '0 auto 20px' }}
       />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, marginBottom: '24px' }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 20, marginBottom: '24px' }}>
         {title}
       </Typography>
     </>

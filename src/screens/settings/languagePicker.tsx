@@ -4,7 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Icon } from '../../controls/icon';
-import { type CloseOverlay, showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { type CloseOverlay, showAppBottomSheet, useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import type { OverlayNavigator } from '../../controls/overlays/overlayNavigator';
 import { languageCodeOf } from '../../l10n/canonicalLanguage';
 import { type SettingsLocalizations, settingsLocalizationsLoader } from '../../l10n/features/settings';
@@ -67,6 +67,7 @@ function LanguagePicker({
   close: CloseOverlay<Picked>;
 }) {
   const l10n = useLocalizations<SettingsLocalizations>(settingsLocalizationsLoader);
+  const titleId = useSheetTitleId();
   const [current, setCurrent] = useState(() => store.languageCode);
   const select = async (code: string, name: string) => {
     setCurrent(code);
@@ -79,7 +80,11 @@ function LanguagePicker({
       <Box
         sx={{ width: 40, height: 4, borderRadius: '2px', backgroundColor: '#E0E0E0', margin: '0 auto 20px' }}
       />
-      <Typography sx={{ fontWeight: 700, fontSize: 20, paddingInline: '20px', marginBottom: '20px' }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 20, paddingInline: '20px', marginBottom: '20px' }}
+      >
         {l10n.select_language}
       </Typography>
       {[...languages].map(([name, { code, country }]) => (

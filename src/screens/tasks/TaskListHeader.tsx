@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { Hint } from '../../controls/hint';
 import { Icon } from '../../controls/icon';
 import { showAppBottomSheet } from '../../controls/overlays/bottomSheet';
 import { bodySmallColor } from '../../controls/themeColors';
@@ -59,7 +59,7 @@ export function TaskListHeader({
           {`${l10n.translate('sorted_by')} ${l10n.translate(sortLabelKeys[sort])}`}
         </Typography>
       </Box>
-      <Tooltip title={l10n.translate('filter_and_sort')}>
+      <Hint title={l10n.translate('filter_and_sort')}>
         <IconButton
           aria-label={l10n.translate('filter_and_sort')}
           onClick={openSheet}
@@ -71,7 +71,7 @@ export function TaskListHeader({
         >
           <Icon codePoint={0xe683} size={22} />
         </IconButton>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }

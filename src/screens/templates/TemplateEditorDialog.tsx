@@ -18,7 +18,7 @@ import { CustomTextField } from '../../controls/customTextField';
 import { AppForm, FormKey } from '../../controls/form';
 import { hitArea48 } from '../../controls/hitArea';
 import { Icon } from '../../controls/icon';
-import { showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { showAppBottomSheet, useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import { showAppDialog } from '../../controls/overlays/dialog';
 import type { OverlayNavigator } from '../../controls/overlays/overlayNavigator';
 import { TextController } from '../../controls/textController';
@@ -77,6 +77,7 @@ export function TemplateEditorDialog({
   clock = systemClock,
 }: TemplateEditorDialogProps) {
   const l10n = useAppLocalizations();
+  const titleId = useSheetTitleId();
   const t = (key: string) => l10n.translate(key);
   const theme = useTheme();
   const navigator = useNavigator();
@@ -166,7 +167,7 @@ export function TemplateEditorDialog({
         }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, padding: '8px 16px', flex: 'none' }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+        <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
           {t(template === undefined ? 'create_template' : 'edit_template')}
         </Typography>
         <Button onClick={close} sx={{ minHeight: 48 }}>

@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Icon } from '../../controls/icon';
-import { showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { showAppBottomSheet, useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import { showAppDialog } from '../../controls/overlays/dialog';
 import type { OverlayNavigator } from '../../controls/overlays/overlayNavigator';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -35,6 +35,7 @@ function TemplateOptionsSheet({
   choose: (option: TemplateOption) => void;
 }) {
   const l10n = useAppLocalizations();
+  const titleId = useSheetTitleId();
   const theme = useTheme();
   const t = (key: string) => l10n.translate(key);
   return (
@@ -45,7 +46,7 @@ function TemplateOptionsSheet({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', marginBottom: '16px' }}>
         {template.icon === null ? null : <Box sx={{ fontSize: 36 }}>{template.icon}</Box>}
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+          <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
             {template.name}
           </Typography>
           {template.description === null ? null : (

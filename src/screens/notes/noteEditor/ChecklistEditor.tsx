@@ -1,10 +1,22 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { type ChangeEvent, type PointerEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { alpha, styled, useTheme } from '@mui/material/styles';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type FocusEvent,
+  memo,
+  type PointerEvent,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Icon } from '../../../controls/icon';
+import type { TextController } from '../../../controls/textController';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
 import type { ChecklistItem } from '../../../models/note';
 import { useChecklistEditor } from '../useChecklistEditor';
@@ -18,6 +30,10 @@ import {
 const DELETE_RED = '#F44336';
 /** Share of the row's width a swipe must travel to remove the item. */
 const SWIPE_THRESHOLD = 0.35;
+const ROW_HEIGHT = 48;
+/** The divider line and the "n completed" line above the checked items. */
+const DONE_HEADER_HEIGHT = 56;
+const OVERSCAN = 3;
 
 export interface ChecklistEditorProps {
   items: readonly ChecklistItem[];
@@ -25,86 +41,307 @@ export interface ChecklistEditorProps {
   onChanged: (items: readonly ChecklistItem[]) => void;
 }
 
-/** The open items, the entry line, then the checked items under their count. */
+type Entry = { kind: 'item'; item: ChecklistItem } | { kind: 'new' } | { kind: 'done'; count: number };
+
+const entryKey = (entry: Entry) => (entry.kind === 'item' ? entry.item.id : `#${entry.kind}`);
+const entryHeight = (entry: Entry) => (entry.kind === 'done' ? DONE_HEADER_HEIGHT : ROW_HEIGHT);
+
+// A checklist may hold hundreds of items: only the rows on screen are drawn, each from parts
+// styled once here, and the colours reach them as custom properties.
+const ListBox = styled('div')({ position: 'relative' });
+
+const Slot = styled('div')({ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' });
+
+const RowBox = styled('div')({ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' });
+
+const SwipeMark = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  padding: theme.spacing(0, 2),
+}));
+
+const RowContent = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  minHeight: ROW_HEIGHT,
+  backgroundColor: 'inherit',
+  transition: 'transform 150ms',
+  '&[data-dragging]': { transition: 'none' },
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
+
+const CheckButton = styled('button')({
+  flex: 'none',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 48,
+  height: 48,
+  marginLeft: -12,
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
+  '@media (hover: hover)': {
+    '&:hover': { backgroundColor: 'color-mix(in srgb, currentColor 8%, transparent)' },
+  },
+  '&:focus-visible': { backgroundColor: 'color-mix(in srgb, currentColor 12%, transparent)' },
+});
+
+const ItemInput = styled('input')({
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  backgroundColor: 'transparent',
+  font: 'inherit',
+  padding: 0,
+  color: 'var(--item-text)',
+  caretColor: 'var(--note-text)',
+  '&[data-checked]': { color: 'var(--item-done)', textDecoration: 'line-through' },
+});
+
+const EntryRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, minHeight: ROW_HEIGHT });
+
+const DoneHeader = styled('div')({
+  height: DONE_HEADER_HEIGHT,
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+const DividerBox = styled('div')({ height: 32, display: 'flex', alignItems: 'center' });
+
+const DividerLine = styled('div')({ height: 1, flex: 1, backgroundColor: 'var(--item-divider)' });
+
+const DoneCount = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  color: 'var(--item-done)',
+  fontWeight: 500,
+}));
+
+/**
+ * The open items, the entry line, then the checked items under their count. The list scrolls
+ * with the box it sits in directly (its parent element), below whatever comes before it there.
+ */
 export function ChecklistEditor({ items, textColor, onChanged }: ChecklistEditorProps) {
   const l10n = useAppLocalizations();
   const { uuid, newItemController, newItemFocus } = useChecklistEditor();
-  const entry = useSyncExternalStore(
-    (onChange) => newItemController.subscribe(onChange),
-    () => newItemController.text,
-  );
-  const open = items.filter((item) => !item.isChecked);
-  const checked = items.filter((item) => item.isChecked);
-  const row = (item: ChecklistItem) => (
-    <ChecklistItemRow
-      key={item.id}
-      item={item}
-      textColor={textColor}
-      onToggle={() => onChanged(toggleChecklistItem(items, item.id))}
-      onDelete={() => onChanged(removeChecklistItem(items, item.id))}
-      onEdit={(text) => onChanged(editChecklistItem(items, item.id, text))}
-    />
-  );
-  const submit = () => {
+  const listRef = useRef<HTMLDivElement>(null);
+
+  // The rows' handlers stay the same function for the list's life, so a row redraws only
+  // when its own item changes.
+  const latest = useRef({ items, onChanged });
+  latest.current = { items, onChanged };
+  const toggle = useCallback((id: string) => {
+    const { items, onChanged } = latest.current;
+    onChanged(toggleChecklistItem(items, id));
+  }, []);
+  const remove = useCallback((id: string) => {
+    const { items, onChanged } = latest.current;
+    onChanged(removeChecklistItem(items, id));
+  }, []);
+  const edit = useCallback((id: string, text: string) => {
+    const { items, onChanged } = latest.current;
+    onChanged(editChecklistItem(items, id, text));
+  }, []);
+
+  const submit = useCallback(() => {
+    const { items, onChanged } = latest.current;
     const next = addChecklistItem(items, newItemController.text, uuid);
     if (next !== null) onChanged(next);
     newItemController.text = '';
     newItemFocus.current?.focus();
+  }, [newItemController, newItemFocus, uuid]);
+
+  const entries = useMemo(() => {
+    const open: Entry[] = [];
+    const checked: Entry[] = [];
+    for (const item of items) (item.isChecked ? checked : open).push({ kind: 'item', item });
+    const all: Entry[] = [...open, { kind: 'new' }];
+    if (checked.length > 0) all.push({ kind: 'done', count: checked.length }, ...checked);
+    return all;
+  }, [items]);
+  const newIndex = entries.findIndex((e) => e.kind === 'new');
+
+  // A row being edited stays drawn while it is scrolled away, and so does the entry line.
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  const focusedIndex = focusedKey === null ? -1 : entries.findIndex((e) => entryKey(e) === focusedKey);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = new Set(defaultRangeExtractor(range));
+      indexes.add(newIndex);
+      if (focusedIndex >= 0) indexes.add(focusedIndex);
+      return [...indexes].sort((a, b) => a - b);
+    },
+    [newIndex, focusedIndex],
+  );
+
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => listRef.current?.parentElement ?? null,
+    estimateSize: (index) => entryHeight(entries[index]),
+    getItemKey: (index) => entryKey(entries[index]),
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    overscan: OVERSCAN,
+    scrollMargin,
+    rangeExtractor,
+  });
+
+  // Where the list starts in its scrolling box moves when what is above it grows (a title
+  // that wraps, chips that wrap). It is read once layout is done, so opening forces none;
+  // until then the list counts from the box's top, which draws a few rows too many, never too few.
+  useEffect(() => {
+    const list = listRef.current;
+    const scroller = list?.parentElement;
+    if (!list || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const top =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin(Math.max(0, Math.round(top)));
+    });
+    observer.observe(list);
+    for (let node = list.previousElementSibling; node; node = node.previousElementSibling) {
+      observer.observe(node);
+    }
+    return () => observer.disconnect();
+  }, []);
+
+  const colors = {
+    '--note-text': textColor,
+    '--item-text': textColor,
+    '--item-done': alpha(textColor, 128 / 255),
+    '--item-divider': alpha(textColor, 51 / 255),
+  } as CSSProperties;
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const slot = (event.target as HTMLElement).closest<HTMLElement>('[data-entry-key]');
+    setFocusedKey(slot?.dataset.entryKey ?? null);
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedKey(null);
   };
 
   return (
-    <Box
+    <ListBox
+      ref={listRef}
       data-testid="checklist-editor"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      style={{ ...colors, height: virtualizer.getTotalSize() }}
+      onFocus={onFocus}
+      onBlur={onBlur}
     >
-      {open.map(row)}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-        <Icon codePoint={0xe047} color={alpha(textColor, 128 / 255)} />
-        <InputBase
-          inputRef={newItemFocus}
-          value={entry}
-          onChange={(event) => {
-            newItemController.text = event.target.value;
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-            event.preventDefault();
-            submit();
-          }}
-          placeholder={l10n.translate('add_item')}
-          inputProps={{ 'aria-label': l10n.translate('add_item'), enterKeyHint: 'done' }}
-          sx={{
-            flex: 1,
-            color: textColor,
-            '& input::placeholder': { color: alpha(textColor, 100 / 255), opacity: 1 },
-          }}
-        />
-      </Box>
-      {checked.length > 0 && (
-        <>
-          <Box sx={{ height: 32, display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ height: '1px', flex: 1, bgcolor: alpha(textColor, 51 / 255) }} />
-          </Box>
-          <Typography sx={{ color: alpha(textColor, 128 / 255), fontWeight: 500 }}>
-            {`${checked.length} ${l10n.translate('completed')}`}
-          </Typography>
-          {checked.map(row)}
-        </>
-      )}
-    </Box>
+      {virtualizer.getVirtualItems().map((slot) => {
+        const entry = entries[slot.index];
+        return (
+          <Slot
+            key={slot.key}
+            data-entry-key={slot.key as string}
+            style={{ transform: `translateY(${slot.start - scrollMargin}px)` }}
+          >
+            {entry.kind === 'item' && (
+              <ChecklistItemRow
+                item={entry.item}
+                textColor={textColor}
+                onToggle={toggle}
+                onDelete={remove}
+                onEdit={edit}
+              />
+            )}
+            {entry.kind === 'new' && (
+              <NewItemLine
+                controller={newItemController}
+                inputRef={newItemFocus}
+                textColor={textColor}
+                label={l10n.translate('add_item')}
+                onSubmit={submit}
+              />
+            )}
+            {entry.kind === 'done' && (
+              <DoneHeader>
+                <DividerBox>
+                  <DividerLine />
+                </DividerBox>
+                <DoneCount>{`${entry.count} ${l10n.translate('completed')}`}</DoneCount>
+              </DoneHeader>
+            )}
+          </Slot>
+        );
+      })}
+    </ListBox>
   );
 }
+
+interface NewItemLineProps {
+  controller: TextController;
+  inputRef: RefObject<HTMLInputElement | null>;
+  textColor: string;
+  label: string;
+  onSubmit: () => void;
+}
+
+/** The line that adds an item; only it redraws while its text is typed. */
+const NewItemLine = memo(function NewItemLine({
+  controller,
+  inputRef,
+  textColor,
+  label,
+  onSubmit,
+}: NewItemLineProps) {
+  const text = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.text,
+  );
+  return (
+    <EntryRow>
+      <Icon codePoint={0xe047} color={alpha(textColor, 128 / 255)} />
+      <InputBase
+        inputRef={inputRef}
+        value={text}
+        onChange={(event) => {
+          controller.text = event.target.value;
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          onSubmit();
+        }}
+        placeholder={label}
+        inputProps={{ 'aria-label': label, enterKeyHint: 'done' }}
+        sx={{
+          flex: 1,
+          color: textColor,
+          '& input::placeholder': { color: alpha(textColor, 100 / 255), opacity: 1 },
+        }}
+      />
+    </EntryRow>
+  );
+});
 
 export interface ChecklistItemRowProps {
   item: ChecklistItem;
   textColor: string;
-  onToggle: () => void;
-  onDelete: () => void;
-  onEdit: (text: string) => void;
+  onToggle: (id: string) => void;
+  onDelete: (id: string) => void;
+  onEdit: (id: string, text: string) => void;
 }
 
 /** One item; swiped from the end edge towards the start, it goes. */
-export function ChecklistItemRow({ item, textColor, onToggle, onDelete, onEdit }: ChecklistItemRowProps) {
+export const ChecklistItemRow = memo(function ChecklistItemRow({
+  item,
+  textColor,
+  onToggle,
+  onDelete,
+  onEdit,
+}: ChecklistItemRowProps) {
   const rtl = useTheme().direction === 'rtl';
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
@@ -132,24 +369,16 @@ export function ChecklistItemRow({ item, textColor, onToggle, onDelete, onEdit }
     if (!start?.horizontal) return;
     const width = event.currentTarget.getBoundingClientRect().width || 1;
     if (Math.abs(towardsStart(event.clientX - start.x)) >= width * SWIPE_THRESHOLD) {
-      onDelete();
+      onDelete(item.id);
     } else {
       setOffset(0);
     }
   };
 
   return (
-    <Box
+    <RowBox
       data-testid="checklist-item"
       data-item-id={item.id}
-      // Rows off screen are neither laid out nor painted, so a long list opens quickly.
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 48px',
-      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -159,60 +388,29 @@ export function ChecklistItemRow({ item, textColor, onToggle, onDelete, onEdit }
       }}
     >
       {offset !== 0 && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            px: 2,
-          }}
-        >
+        <SwipeMark aria-hidden>
           <Icon codePoint={0xe1b9} color={DELETE_RED} />
-        </Box>
+        </SwipeMark>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          minHeight: 48,
-          transform: `translateX(${offset}px)`,
-          transition: drag.current ? 'none' : 'transform 150ms',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-          bgcolor: 'inherit',
-        }}
+      <RowContent
+        data-dragging={drag.current ? '' : undefined}
+        style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
-        <IconButton
-          onClick={onToggle}
-          disableRipple
+        <CheckButton
+          type="button"
+          onClick={() => onToggle(item.id)}
           role="checkbox"
           aria-checked={item.isChecked}
           aria-label={item.text}
-          sx={{ width: 48, height: 48, ml: -1.5 }}
         >
           <Icon codePoint={item.isChecked ? 0xe154 : 0xe155} color={color} />
-        </IconButton>
-        <Box
-          component="input"
+        </CheckButton>
+        <ItemInput
           value={item.text}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => onEdit(event.target.value)}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            bgcolor: 'transparent',
-            font: 'inherit',
-            p: 0,
-            color,
-            caretColor: textColor,
-            textDecoration: item.isChecked ? 'line-through' : 'none',
-          }}
+          data-checked={item.isChecked ? '' : undefined}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => onEdit(item.id, event.target.value)}
         />
-      </Box>
-    </Box>
+      </RowContent>
+    </RowBox>
   );
-}
+});
