@@ -474,7 +474,9 @@ describe('TodayScreen rows', () => {
   });
 
   it('under a pushed page, keeps its list as it was and shows the store again once uncovered', async () => {
-    const { store, navigator } = setUp(state([task('t1', { title: 'Milk' }), task('t2', { title: 'Bread' })]));
+    const { store, navigator } = setUp(
+      state([task('t1', { title: 'Milk' }), task('t2', { title: 'Bread' })]),
+    );
     const shown = () => screen.getAllByTestId('task-title').map((e) => e.textContent);
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
