@@ -5,7 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import { styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigator, useRouteScope } from '../app/navigation/NavigatorContext';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../l10n/features/home';
@@ -65,10 +65,40 @@ const SearchBar = memo(function SearchBar({
   const l10n = useAppLocalizations();
   const home = useLocalizations<HomeLocalizations>(homeLocalizationsLoader);
   const field = useRef<HTMLInputElement>(null);
-  const close = () => {
-    if (scope) navigator.close(scope.key);
-    else navigator.pop();
-  };
+  // Made once: the clear button coming or going draws only itself.
+  const back = useMemo(() => {
+    const close = () => {
+      if (scope) navigator.close(scope.key);
+      else navigator.pop();
+    };
+    return (
+      <IconButton edge="start" color="inherit" aria-label={l10n.translate('back')} onClick={close}>
+        <Icon codePoint={0xe092} />
+      </IconButton>
+    );
+  }, [navigator, scope, l10n]);
+  const input = useMemo(
+    () => (
+      <InputBase
+        autoFocus
+        type="search"
+        defaultValue=""
+        inputRef={field}
+        placeholder={home.search}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{ enterKeyHint: 'search', 'aria-label': home.search }}
+        sx={{
+          flex: 1,
+          marginInlineStart: 1,
+          color: 'inherit',
+          fontSize: 18,
+          // The clear button below replaces the browser's own.
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        }}
+      />
+    ),
+    [home, onChange],
+  );
   const clear = () => {
     if (field.current) field.current.value = '';
     onChange('');
@@ -76,26 +106,8 @@ const SearchBar = memo(function SearchBar({
   return (
     <AppBar position="static">
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={l10n.translate('back')} onClick={close}>
-          <Icon codePoint={0xe092} />
-        </IconButton>
-        <InputBase
-          autoFocus
-          type="search"
-          defaultValue=""
-          inputRef={field}
-          placeholder={home.search}
-          onChange={(event) => onChange(event.target.value)}
-          inputProps={{ enterKeyHint: 'search', 'aria-label': home.search }}
-          sx={{
-            flex: 1,
-            marginInlineStart: 1,
-            color: 'inherit',
-            fontSize: 18,
-            // The clear button below replaces the browser's own.
-            '& input::-webkit-search-cancel-button': { display: 'none' },
-          }}
-        />
+        {back}
+        {input}
         {hasQuery && (
           <IconButton color="inherit" aria-label={l10n.translate('clear')} onClick={clear}>
             <Icon codePoint={0xe168} />

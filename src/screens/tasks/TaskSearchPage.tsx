@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
+import { useAfterFirstFrame } from '../../controls/motion/lifecycle';
 import { NoSearchResults, SearchPageFrame } from '../../controls/searchPageFrame';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
 import { TaskList } from './TaskList';
 import { useTaskListState, useTaskListStore } from './taskListStore';
-import { visibleTasks } from './visibleTasks';
+import { prepareTaskSearch, visibleTasks } from './visibleTasks';
 
 const doNothing = () => {};
 
@@ -12,7 +13,12 @@ const doNothing = () => {};
 export function TaskSearchPage({ clock = systemClock }: { clock?: Clock }) {
   const store = useTaskListStore();
   const state = useTaskListState(store);
-  const visible = useMemo(() => visibleTasks(state, clock), [state, clock]);
+  useAfterFirstFrame(() => prepareTaskSearch(store.state.tasks));
+  const { tasks, filter, sort, searchQuery } = state;
+  const visible = useMemo(
+    () => visibleTasks({ tasks, filter, sort, searchQuery }, clock),
+    [tasks, filter, sort, searchQuery, clock],
+  );
   const toggle = useCallback(
     (task: Task) => void store.add({ type: 'ToggleTaskCompletion', taskId: task.id }),
     [store],

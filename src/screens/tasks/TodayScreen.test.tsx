@@ -473,6 +473,25 @@ describe('TodayScreen rows', () => {
     for (const [text, card] of after) expect(card).toBe(before.get(text));
   });
 
+  it('under a pushed page, keeps its list as it was and shows the store again once uncovered', async () => {
+    const { store, navigator } = setUp(
+      state([task('t1', { title: 'Milk' }), task('t2', { title: 'Bread' })]),
+    );
+    const shown = () => screen.getAllByTestId('task-title').map((e) => e.textContent);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigator.pushPage(() => <p>search</p>);
+    });
+    act(() => store.set({ searchQuery: 'milk' }));
+    expect(shown()).toEqual(['Milk', 'Bread']);
+    act(() => store.set({ tasks: [task('t1', { title: 'Milk', isCompleted: true }), task('t2')] }));
+    expect(shown()).toEqual(['Milk', 'Bread']);
+    act(() => navigator.pop());
+    await act(() => closed);
+    expect(shown()).toEqual(['Milk']);
+    expect(screen.getByTestId('task-toggle').getAttribute('aria-checked')).toBe('true');
+  });
+
   it('does not draw the list again when a sheet opens above it', async () => {
     const renders = vi.fn();
     const { navigator } = setUp(state([task('t1'), task('t2')]), { onRender: renders });

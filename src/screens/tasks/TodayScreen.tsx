@@ -4,11 +4,11 @@ import Fab from '@mui/material/Fab';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { memo, type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
 import { useAfterFirstFrame } from '../../controls/motion/lifecycle';
 import { useListLoad } from '../../controls/motion/listLoad';
@@ -51,6 +51,24 @@ const Top = styled('div')({ flex: 'none', padding: '20px 16px 12px' });
 
 const Body = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
 
+/**
+ * Whether a page is pushed over the one this view is drawn in. A covered list is out of
+ * sight, so it does not follow the search typed above it keystroke by keystroke; it shows
+ * the store's state again the moment it is uncovered.
+ */
+function useCovered(): boolean {
+  const navigator = useNavigator();
+  const scope = useRouteScope();
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const covered = () => {
+    if (!scope) return false;
+    const entries = navigator.entries;
+    const own = entries.findIndex((entry) => entry.key === scope.key);
+    return own >= 0 && entries.some((entry, index) => index > own && entry.kind === 'page');
+  };
+  return useSyncExternalStore(subscribe, covered, covered);
+}
+
 const dateLocale = (locale: string) => {
   const code = languageCodeOf(locale);
   return dateFnsLocales[
@@ -66,8 +84,12 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   const store = useTaskListStore();
   const navigation = useNavigationStore();
   // The tasks load on every mount; a list already held stays on screen while they do.
-  const { state, showSpinner } = useListLoad(store, LOAD_TASKS);
-  useToggleFailureMessage(state.toggleFailure);
+  const { state: live, showSpinner } = useListLoad(store, LOAD_TASKS);
+  useToggleFailureMessage(live.toggleFailure);
+  const covered = useCovered();
+  const held = useRef(live);
+  if (!covered) held.current = live;
+  const state = covered ? held.current : live;
 
   const openForm = useCallback(
     (task?: Task) => void openTaskForm(navigator, task, clock),

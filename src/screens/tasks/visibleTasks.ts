@@ -83,6 +83,14 @@ function loweredTexts(tasks: readonly Task[], list: Prepared) {
   return list.texts;
 }
 
+/**
+ * Lower-cases the held tasks' texts ahead of a first query (a search page does it once it is
+ * on screen, while the finger is still on its way to the keyboard).
+ */
+export function prepareTaskSearch(tasks: readonly Task[]): void {
+  loweredTexts(tasks, prepared(tasks));
+}
+
 /** The positions of the held tasks in the sort's order. */
 function sortedPositions(tasks: readonly Task[], list: Prepared, sort: TaskSort): readonly number[] {
   let order = list.sorted.get(sort);
