@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import ButtonBase from '@mui/material/ButtonBase';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
@@ -51,6 +52,7 @@ export interface HabitFormSheetProps {
 
 /** Creates or edits a habit; closes only once the save is confirmed, and keeps every field when it fails. */
 export function HabitFormSheet({ habit, target, messages, close, clock = systemClock }: HabitFormSheetProps) {
+  const titleId = useSheetTitleId();
   const theme = useTheme();
   const l10n = useAppLocalizations();
   const texts = useLocalizations<HabitsLocalizations>(habitsLocalizationsLoader);
@@ -112,7 +114,7 @@ export function HabitFormSheet({ habit, target, messages, close, clock = systemC
     >
       <AppForm formKey={form.formKey}>
         <Box sx={{ display: 'flex', alignItems: 'center', mb: '16px' }}>
-          <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+          <Typography id={titleId} component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
             {editing ? texts.edit_habit : texts.create_habit}
           </Typography>
           <IconButton aria-label={l10n.translate('close')} onClick={close}>

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -38,6 +39,7 @@ function ChipRow({ children }: { children: ReactNode }) {
  * while chips are tapped and always shows the filters in force.
  */
 export function NoteFilterSheet({ store, close }: { store: NoteListStore; close: () => void }) {
+  const titleId = useSheetTitleId();
   const l10n = useAppLocalizations();
   const state = useSyncExternalStore(
     (onChange) => store.subscribe(onChange),
@@ -61,7 +63,7 @@ export function NoteFilterSheet({ store, close }: { store: NoteListStore; close:
       data-testid="note-filter-sheet"
       sx={{ backgroundColor: 'background.default', borderRadius: '20px 20px 0 0', padding: '20px 16px 24px' }}
     >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
         {l10n.translate('filter_notes')}
       </Typography>
       <Heading>{l10n.translate('by_type')}</Heading>

@@ -8,7 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Icon } from '../../controls/icon';
-import { type CloseOverlay, showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { type CloseOverlay, showAppBottomSheet, useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import { showAppDialog } from '../../controls/overlays/dialog';
 import type { OverlayNavigator } from '../../controls/overlays/overlayNavigator';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -111,12 +111,17 @@ export async function showNoteOptionsSheet(scope: NoteLockScope, note: Note) {
 }
 
 function ColorSwatches({ note, close }: { note: Note; close: CloseOverlay<number> }) {
+  const titleId = useSheetTitleId();
   const theme = useTheme();
   const l10n = useAppLocalizations();
   const current = note.color ?? NO_NOTE_COLOR;
   return (
     <SheetSurface radius={24} testId="note-color-sheet">
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, paddingInline: '24px', mb: 2 }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 18, paddingInline: '24px', mb: 2 }}
+      >
         {l10n.translate('choose_color')}
       </Typography>
       <Box

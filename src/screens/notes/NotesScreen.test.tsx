@@ -194,6 +194,7 @@ describe('note sheets', () => {
     const { events } = await setUp([note('a', { tags: ['b', 'B'] }), note('b', { tags: ['a', 'b'] })]);
     fireEvent.click(screen.getByRole('button', { name: 'Filter Notes' }));
     const sheet = await screen.findByTestId('note-filter-sheet');
+    expect(screen.getByRole('dialog', { name: 'Filter Notes' })).toBeTruthy();
     const chipTexts = () => [...sheet.querySelectorAll('.MuiChip-root')].map((c) => c.textContent);
     expect(chipTexts().slice(0, 3)).toEqual(['Text Note', 'Checklist', 'Rich Text Note']);
     expect(chipTexts().slice(-3)).toEqual(['#B', '#a', '#b']);

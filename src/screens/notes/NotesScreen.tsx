@@ -27,7 +27,7 @@ import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { NoteEditorScreen } from '../../app/lazyScreens';
 import { Icon } from '../../controls/icon';
 import { useStillShown } from '../../controls/motion/lifecycle';
-import { showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { showAppBottomSheet, useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import { useFloatingMessages } from '../../controls/overlays/floatingMessageLayer';
 import type { TextController } from '../../controls/textController';
 import { bodyColor } from '../../controls/themeColors';
@@ -548,6 +548,7 @@ interface CreateNoteOption {
 }
 
 function CreateNoteSheet({ onChoose }: { onChoose: (type: NoteType) => void }) {
+  const titleId = useSheetTitleId();
   const theme = useTheme();
   const l10n = useAppLocalizations();
   const options: CreateNoteOption[] = [
@@ -578,7 +579,11 @@ function CreateNoteSheet({ onChoose }: { onChoose: (type: NoteType) => void }) {
       data-testid="create-note-sheet"
       sx={{ backgroundColor: 'background.paper', borderRadius: '20px 20px 0 0', padding: '20px 8px 24px' }}
     >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, paddingInline: '16px', mb: 1 }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 20, paddingInline: '16px', mb: 1 }}
+      >
         {l10n.translate('create_new')}
       </Typography>
       {options.map((option) => (

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { createContext, useState } from 'react';
 import { Icon } from '../../controls/icon';
 import { OptionCard } from '../../controls/optionCard';
-import { type CloseOverlay, showAppBottomSheet } from '../../controls/overlays/bottomSheet';
+import { type CloseOverlay, showAppBottomSheet, useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import { showAppDialog } from '../../controls/overlays/dialog';
 import { type FloatingMessageHost, FloatingMessageColors } from '../../controls/overlays/floatingMessages';
 import type { OverlayNavigator } from '../../controls/overlays/overlayNavigator';
@@ -146,6 +146,7 @@ async function lockWithPin(scope: NoteLockScope, note: Note, variant: PinVariant
 }
 
 function LockMethodSheet({ scope, close }: { scope: NoteLockScope; close: CloseOverlay<LockWay> }) {
+  const titleId = useSheetTitleId();
   const theme = useTheme();
   const l10n = useAppLocalizations();
   const primary = theme.palette.primary.main;
@@ -192,7 +193,7 @@ function LockMethodSheet({ scope, close }: { scope: NoteLockScope; close: CloseO
       >
         <Icon codePoint={0xe3ae} size={36} color={primary} />
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
         {l10n.translate('secure_your_note')}
       </Typography>
       <Typography sx={{ color: '#9E9E9E', textAlign: 'center' }}>

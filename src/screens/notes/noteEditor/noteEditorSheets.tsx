@@ -12,7 +12,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Icon } from '../../../controls/icon';
-import { type CloseOverlay, showAppBottomSheet } from '../../../controls/overlays/bottomSheet';
+import {
+  type CloseOverlay,
+  showAppBottomSheet,
+  useSheetTitleId,
+} from '../../../controls/overlays/bottomSheet';
 import { showAppDialog } from '../../../controls/overlays/dialog';
 import type { OverlayNavigator } from '../../../controls/overlays/overlayNavigator';
 import type { TextController } from '../../../controls/textController';
@@ -47,8 +51,9 @@ function SheetSurface({ radius, testId, children }: { radius: number; testId: st
 }
 
 function SheetTitle({ children }: { children: ReactNode }) {
+  const titleId = useSheetTitleId();
   return (
-    <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
+    <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
       {children}
     </Typography>
   );
@@ -267,6 +272,7 @@ function BackgroundColorSheet({
   current: number | null;
   close: CloseOverlay<{ color: number | null }>;
 }) {
+  const titleId = useSheetTitleId();
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const selectedColor = (current ?? NO_NOTE_COLOR) >>> 0;
@@ -275,7 +281,7 @@ function BackgroundColorSheet({
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: -1.5, mb: 2 }}>
         <Box sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: '#E0E0E0' }} />
       </Box>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 700 }}>
         {l10n.translate('select_background')}
       </Typography>
       <Typography variant="body2" sx={{ color: '#9E9E9E', mb: 2 }}>
