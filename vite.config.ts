@@ -1,43 +1,10 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-
-/**
- * The page's entry only starts the database and then imports the app's code: the page names
- * that code (and its styles) itself, so the browser fetches it alongside the entry rather
- * than after it, and the styles still come before the first paint.
- */
-function preloadAppCode(module: string): Plugin {
-  let base = '/';
-  return {
-    name: 'tessary-preload-app-code',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(module),
-        );
-        if (chunk?.type !== 'chunk') return [];
-        const tags: HtmlTagDescriptor[] = [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` } },
-        ];
-        for (const css of chunk.viteMetadata?.importedCss ?? []) {
-          tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` } });
-        }
-        return tags.map((tag) => ({ ...tag, injectTo: 'head' as const }));
-      },
-    },
-  };
-}
 
 export default defineConfig({
   plugins: [
     react(),
-    preloadAppCode('/src/app/boot.tsx'),
     // The app's one service worker (src/sw): the plugin injects the precache list of the built app.
     VitePWA({
       strategies: 'injectManifest',

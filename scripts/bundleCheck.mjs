@@ -41,16 +41,7 @@ export const LAZY_ONLY_TOOLKIT = [
 
 const PACKAGE_IN_PATH = /node_modules\/((?:@[^/]+\/)?[^/]+)\//g;
 
-/**
- * The app's code that the page's entry loads at once, before anything is drawn: the entry
- * itself only starts the database and then imports it. It counts as the first screen's.
- */
-export const FIRST_SCREEN_APP = 'src/app/boot.tsx';
-
-/**
- * The manifest keys of the first screen's chunks: the entry chunks, the app code they load at
- * once, and everything these import statically.
- */
+/** The manifest keys of the entry chunks and everything they import statically. */
 export function staticClosure(manifest) {
   const seen = new Set();
   const visit = (key) => {
@@ -58,18 +49,7 @@ export function staticClosure(manifest) {
     seen.add(key);
     for (const next of manifest[key].imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isEntry) continue;
-    visit(key);
-    if ((chunk.dynamicImports ?? []).includes(FIRST_SCREEN_APP)) visit(FIRST_SCREEN_APP);
-  }
-  // A renamed app module would leave most of the first screen's code uncounted.
-  if (manifest[FIRST_SCREEN_APP] !== undefined && !seen.has(FIRST_SCREEN_APP)) {
-    throw new Error(`${FIRST_SCREEN_APP} is no longer loaded by the entry: say which module is`);
-  }
-  if (manifest[FIRST_SCREEN_APP] === undefined) {
-    throw new Error(`the build has no ${FIRST_SCREEN_APP}: say which module the entry loads at once`);
-  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
   return [...seen];
 }
 

@@ -1,13 +1,6 @@
-// The page's entry holds only what must run first: the database worker is created (and its
-// file opened) before the browser spends any time on the app's own code, which loads next.
-import { startEarlyDatabase } from './app/earlyDatabase';
+// First, so the database worker is created and its file opened before the rest of the app's
+// code runs.
+import './app/earlyDatabase';
+import { boot } from './app/boot';
 
-startEarlyDatabase();
-import('./app/boot').then(
-  ({ boot }) => boot(),
-  (error: unknown) => {
-    // Without its code the app has nothing to show but this.
-    const root = document.getElementById('root');
-    if (root) root.textContent = `Tessary could not start. ${String(error)}`;
-  },
-);
+void boot();

@@ -49,7 +49,10 @@ export async function deferredFirebaseServices(
         // Set up before anything can call Firestore through it.
         await services.enableFirestorePersistence();
         loaded = services;
-        services.auth.onAuthStateChanged((user) => void preferences.setBool(SIGNED_IN_HINT, user !== null));
+        // A hint that could not be written only means the SDK loads at the next start.
+        services.auth.onAuthStateChanged((user) => {
+          preferences.setBool(SIGNED_IN_HINT, user !== null).catch(() => {});
+        });
         announce(services);
         return services;
       },
@@ -108,7 +111,8 @@ export async function deferredFirebaseServices(
     redirectSignInResult: async () => {
       if (!loading) return null;
       const result = await (await loading).auth.redirectSignInResult();
-      await preferences.remove(REDIRECT_PENDING);
+      // Left behind, the mark only makes the next start load the SDK at once.
+      await preferences.remove(REDIRECT_PENDING).catch(() => {});
       return result;
     },
     startGoogleRedirect: async () => {
