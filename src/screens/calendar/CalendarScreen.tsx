@@ -1,9 +1,9 @@
 import AppBar from '@mui/material/AppBar';
+import { FloatingAddButton } from '../../controls/addButton';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
@@ -66,12 +66,6 @@ const ScreenBody = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexD
 const Centered = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 const Title = styled(Typography)({ flex: 1, marginLeft: 8 }) as typeof Typography;
-
-const AddButton = styled(Fab)({
-  position: 'absolute',
-  insetInlineEnd: 16,
-  bottom: 'calc(16px + env(safe-area-inset-bottom))',
-});
 
 const isListed = (store: TaskStore, taskId: string) => store.state.tasks.some((task) => task.id === taskId);
 
@@ -261,7 +255,7 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
         onFormatMenu={openFormatMenu}
       />
       <ScreenBody>{body}</ScreenBody>
-      <CalendarAddButton label={l10n.translate('add_task')} onClick={addTask} />
+      <FloatingAddButton label={l10n.translate('add_task')} onClick={addTask} />
     </ScreenRoot>
   );
 }
@@ -307,20 +301,6 @@ const CalendarAppBar = memo(function CalendarAppBar({
         </IconButton>
       </Toolbar>
     </AppBar>
-  );
-});
-
-const CalendarAddButton = memo(function CalendarAddButton({
-  label,
-  onClick,
-}: {
-  label: string;
-  onClick: () => void;
-}) {
-  return (
-    <AddButton color="primary" aria-label={label} onClick={onClick}>
-      <Icon codePoint={0xe047} size={28} />
-    </AddButton>
   );
 });
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { FloatingAddButton } from '../../controls/addButton';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, memo, type ReactNode, useCallback, useContext, useMemo } from 'react';
@@ -106,7 +106,7 @@ export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {
   return (
     <Screen data-testid="habits-screen">
       {body}
-      <AddHabitButton label={texts.add_habit_button} onClick={onAdd} />
+      <FloatingAddButton label={texts.add_habit_button} onClick={onAdd} />
     </Screen>
   );
 }
@@ -241,26 +241,6 @@ function HabitSummaryTile({
     </div>
   );
 }
-
-// The same on every state of the screen: not drawn again when the list loads.
-const AddHabitButton = memo(function AddHabitButton({
-  label,
-  onClick,
-}: {
-  label: string;
-  onClick: () => void;
-}) {
-  return (
-    <Fab
-      color="primary"
-      aria-label={label}
-      onClick={onClick}
-      sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Icon codePoint={0xe047} size={28} />
-    </Fab>
-  );
-});
 
 function Centred({ children }: { children: ReactNode }) {
   return (

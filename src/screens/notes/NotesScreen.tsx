@@ -1,9 +1,9 @@
 import AppBar from '@mui/material/AppBar';
+import { FloatingAddButton } from '../../controls/addButton';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, styled, useTheme } from '@mui/material/styles';
@@ -181,7 +181,7 @@ export function NotesScreen({ clock = systemClock }: { clock?: Clock }) {
         onFilter={openFilterSheet}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      <CreateNoteButton label={l10n.translate('create_new')} onClick={showCreateNoteSheet} />
+      <FloatingAddButton label={l10n.translate('create_new')} onClick={showCreateNoteSheet} />
     </Box>
   );
 }
@@ -193,25 +193,6 @@ interface NotesAppBarProps {
   onToggleSearch: () => void;
   onFilter: () => void;
 }
-
-const CreateNoteButton = memo(function CreateNoteButton({
-  label,
-  onClick,
-}: {
-  label: string;
-  onClick: () => void;
-}) {
-  return (
-    <Fab
-      color="primary"
-      aria-label={label}
-      onClick={onClick}
-      sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Icon codePoint={0xe047} size={28} />
-    </Fab>
-  );
-});
 
 const NotesAppBar = memo(function NotesAppBar({
   isSearching,
