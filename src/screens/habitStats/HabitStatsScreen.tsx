@@ -182,19 +182,35 @@ function SwipePager({
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null || scrolledTo.current === index) return;
-    const move = () => {
-      scrolledTo.current = index;
-      hideOthers(panels.current, index);
+    let frame = 0;
+    const scroll = () => {
       const shown = shownPage(el);
       if (shown === null || shown === index) return;
       // Right to left, the scroll position runs negative from the start edge.
       el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'auto' });
     };
+    const move = () => {
+      scrolledTo.current = index;
+      const open = panels.current[index];
+      if (open) open.inert = false;
+      scroll();
+      // The page left is put out of focus' reach two frames on, once it is off screen, where
+      // re-styling it waits until it shows again: done while it is still drawn, the switch
+      // would re-style the whole page in the frame that brings the new one.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => hideOthers(panels.current, index));
+      });
+    };
     // The first drawing starts in place. Later moves wait for the start of the next frame,
     // where the pages are laid out for drawing anyway: made now, they would be laid out once
     // more when the tab bar measures its tabs.
-    if (scrolledTo.current === null) return move();
-    const frame = requestAnimationFrame(move);
+    if (scrolledTo.current === null) {
+      scrolledTo.current = index;
+      hideOthers(panels.current, index);
+      scroll();
+      return;
+    }
+    frame = requestAnimationFrame(move);
     return () => cancelAnimationFrame(frame);
   }, [index, rtl]);
   return (
