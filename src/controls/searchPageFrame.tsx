@@ -2,15 +2,16 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigator, useRouteScope } from '../app/navigation/NavigatorContext';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../l10n/features/home';
 import { useLocalizations } from '../l10n/localizationsScope';
 import { Icon } from './icon';
+import { staticClasses } from './staticClasses';
 import { bodySmallColor } from './themeColors';
 
 export interface SearchPageFrameProps {
@@ -21,14 +22,16 @@ export interface SearchPageFrameProps {
   testId?: string;
 }
 
-const Page = styled('div')(({ theme }) => ({
-  height: '100dvh',
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: theme.palette.background.default,
-}));
-
-const Results = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+// Serialised once: a keystroke draws the frame again, and a styled element would serialise anew.
+const useClasses = staticClasses({
+  page: {
+    height: '100dvh',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: 'var(--search-page-background)',
+  },
+  results: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+});
 
 /**
  * A full-screen search: back arrow, query field (focused on opening) and clear button over
@@ -43,11 +46,17 @@ export function SearchPageFrame({ onQueryChanged, children, testId }: SearchPage
     setQuery(next);
     latest.current(next);
   }, []);
+  const classes = useClasses();
+  const background = useTheme().palette.background.default;
+  const pageStyle = useMemo(
+    () => ({ '--search-page-background': background }) as CSSProperties,
+    [background],
+  );
   return (
-    <Page data-testid={testId}>
+    <div className={classes.page} style={pageStyle} data-testid={testId}>
       <SearchBar hasQuery={query !== ''} onChange={change} />
-      <Results>{children(query)}</Results>
-    </Page>
+      <div className={classes.results}>{children(query)}</div>
+    </div>
   );
 }
 

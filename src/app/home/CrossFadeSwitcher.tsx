@@ -1,9 +1,10 @@
-import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { staticClasses } from '../../controls/staticClasses';
 
 export const CROSS_FADE_MS = 300;
 export const CROSS_FADE_EASING = 'linear';
+
+const FADE = `opacity ${CROSS_FADE_MS}ms ${CROSS_FADE_EASING} 0ms`;
 
 interface Layer<T> {
   /** A fresh key for every showing, so a value shown again starts from scratch. */
@@ -18,11 +19,17 @@ export interface CrossFadeSwitcherProps<T> {
   render: (value: T) => ReactNode;
 }
 
+const useClasses = staticClasses({
+  stage: { position: 'relative', height: '100%', overflow: 'hidden' },
+  layer: { position: 'absolute', inset: 0, overflow: 'auto' },
+});
+
 /**
  * Shows `render(value)`; when the value changes, the old content fades out while the
  * new one fades in on top of it, and the old one is removed when its fade ends.
  */
 export function CrossFadeSwitcher<T>({ value, render }: CrossFadeSwitcherProps<T>) {
+  const classes = useClasses();
   const [layers, setLayers] = useState<readonly Layer<T>[]>(() => [
     { id: 0, value, leaving: false, fadeIn: false },
   ]);
@@ -39,26 +46,65 @@ export function CrossFadeSwitcher<T>({ value, render }: CrossFadeSwitcherProps<T
   const remove = (id: number) => setLayers((current) => current.filter((layer) => layer.id !== id));
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div className={classes.stage}>
       {shown.map((layer) => (
-        <Fade
+        <FadeLayer
           key={layer.id}
-          in={!layer.leaving}
-          appear={layer.fadeIn}
-          timeout={CROSS_FADE_MS}
-          easing={CROSS_FADE_EASING}
-          onExited={() => remove(layer.id)}
+          className={classes.layer}
+          leaving={layer.leaving}
+          fadeIn={layer.fadeIn}
+          onGone={() => remove(layer.id)}
         >
-          <Box
-            data-testid="cross-fade-layer"
-            aria-hidden={layer.leaving || undefined}
-            inert={layer.leaving || undefined}
-            sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
-          >
-            {render(layer.value)}
-          </Box>
-        </Fade>
+          {render(layer.value)}
+        </FadeLayer>
       ))}
-    </Box>
+    </div>
+  );
+}
+
+/**
+ * One page of the stage. The fades are plain opacity transitions: a page fading in is drawn
+ * transparent in its first frame and turned opaque in the next, so the browser starts the
+ * transition from the style it already computed and nothing forces a layout in between. The
+ * removal runs on a timer, which also ends a fade that reduced motion cut to nothing.
+ */
+function FadeLayer({
+  className,
+  leaving,
+  fadeIn,
+  onGone,
+  children,
+}: {
+  className: string;
+  leaving: boolean;
+  fadeIn: boolean;
+  onGone: () => void;
+  children: ReactNode;
+}) {
+  const [entered, setEntered] = useState(!fadeIn);
+  useEffect(() => {
+    if (entered) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setEntered(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [entered]);
+  const gone = useRef(onGone);
+  gone.current = onGone;
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => gone.current(), CROSS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return (
+    <div
+      data-testid="cross-fade-layer"
+      className={className}
+      aria-hidden={leaving || undefined}
+      inert={leaving || undefined}
+      style={{ opacity: leaving || !entered ? 0 : 1, transition: FADE }}
+    >
+      {children}
+    </div>
   );
 }

@@ -6,10 +6,22 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigatorEntry } from '../../controls/overlays/navigatorEntry';
 import { Hint } from '../../controls/hint';
 import { Icon } from '../../controls/icon';
+import { staticClasses } from '../../controls/staticClasses';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/features/home';
 import { useLocalizations } from '../../l10n/localizationsScope';
 import { HabitStore } from '../../state/habitStore';
@@ -68,7 +80,13 @@ function useLazyDrawer(open: boolean) {
 }
 
 /** The strip along the leading edge from which a swipe opens the drawer. */
-function DrawerEdge({ onStart, onSwipe }: { onStart: () => void; onSwipe: () => void }) {
+const DrawerEdge = memo(function DrawerEdge({
+  onStart,
+  onSwipe,
+}: {
+  onStart: () => void;
+  onSwipe: () => void;
+}) {
   const strip = useRef<HTMLDivElement>(null);
   useEdgeSwipe(strip, { onStart, onSwipe });
   return (
@@ -87,7 +105,7 @@ function DrawerEdge({ onStart, onSwipe }: { onStart: () => void; onSwipe: () => 
       }}
     />
   );
-}
+});
 
 type TabKey = 'tasks' | 'notes' | 'calendar' | 'habits' | 'settings';
 
@@ -180,7 +198,8 @@ function MenuButton({
   );
 }
 
-function HomeAppBar({
+// A tab switch, the drawer and the sync panel draw the shell again: the bars follow only their own props.
+const HomeAppBar = memo(function HomeAppBar({
   tab,
   l10n,
   drawerOpen,
@@ -214,7 +233,42 @@ function HomeAppBar({
       </Toolbar>
     </AppBar>
   );
-}
+});
+
+const HomeBottomBar = memo(function HomeBottomBar({
+  tabIndex,
+  l10n,
+  onChange,
+}: {
+  tabIndex: number;
+  l10n: HomeLocalizations;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <Paper square elevation={BOTTOM_BAR_ELEVATION} data-testid="home-bottom-bar">
+      <BottomNavigation showLabels value={tabIndex} onChange={(_event, index: number) => onChange(index)}>
+        {TABS.map((tab, index) => (
+          <BottomNavigationAction
+            key={tab.key}
+            value={index}
+            label={l10n[tab.key]}
+            icon={<Icon codePoint={index === tabIndex ? tab.selectedIcon : tab.icon} />}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+});
+
+const useShellClasses = staticClasses({
+  root: {
+    height: '100dvh',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: 'var(--shell-background)',
+  },
+  main: { flex: 1, minHeight: 0 },
+});
 
 export interface HomeShellProps {
   /** The five tab pages; the app's own unless a test gives others. */
@@ -241,21 +295,39 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
     [drawerOpen],
   );
 
-  const renderPage = (index: number) => {
-    const Page = pages[index];
-    return <Page />;
-  };
+  const renderPage = useCallback(
+    (index: number) => {
+      const Page = pages[index];
+      return <Page />;
+    },
+    [pages],
+  );
+  const onSearch = useCallback(
+    (search: TabSearch) => {
+      const Search = search.page;
+      // Settles on every kind of close (back arrow, browser Back, a cleared stack), so the
+      // list under the page never stays filtered by a query no longer in sight.
+      void navigator
+        .pushPage(() => <Search />)
+        .then(() => {
+          if (stores) search.reset(stores);
+        });
+    },
+    [navigator, stores],
+  );
+  const onNotifications = useCallback(
+    () => void navigator.pushPage(() => <NotificationsScreen />),
+    [navigator],
+  );
+  const changeTab = useCallback((index: number) => navigation.changeTab(index), [navigation]);
+  const classes = useShellClasses();
+  const theme = useTheme();
+  const background = theme.palette.background.default;
+  const rootStyle = useMemo(() => ({ '--shell-background': background }) as CSSProperties, [background]);
 
   return (
     <HomeDrawerContext.Provider value={drawer}>
-      <Box
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: 'background.default',
-        }}
-      >
+      <div className={classes.root} style={rootStyle}>
         {tabIndex in APP_BAR && (
           <HomeAppBar
             tab={tabIndex}
@@ -263,39 +335,15 @@ export function HomeShell({ pages = homeTabPages }: HomeShellProps) {
             drawerOpen={drawerOpen}
             onMenu={drawer.open}
             onMenuIntent={lazyDrawer.load}
-            onSearch={(search) => {
-              const Search = search.page;
-              // Settles on every kind of close (back arrow, browser Back, a cleared stack), so the
-              // list under the page never stays filtered by a query no longer in sight.
-              void navigator
-                .pushPage(() => <Search />)
-                .then(() => {
-                  if (stores) search.reset(stores);
-                });
-            }}
-            onNotifications={() => void navigator.pushPage(() => <NotificationsScreen />)}
+            onSearch={onSearch}
+            onNotifications={onNotifications}
           />
         )}
-        <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <main className={classes.main}>
           <SyncOverlay child={<CrossFadeSwitcher value={tabIndex} render={renderPage} />} />
-        </Box>
-        <Paper square elevation={BOTTOM_BAR_ELEVATION} data-testid="home-bottom-bar">
-          <BottomNavigation
-            showLabels
-            value={tabIndex}
-            onChange={(_event, index: number) => navigation.changeTab(index)}
-          >
-            {TABS.map((tab, index) => (
-              <BottomNavigationAction
-                key={tab.key}
-                value={index}
-                label={l10n[tab.key]}
-                icon={<Icon codePoint={index === tabIndex ? tab.selectedIcon : tab.icon} />}
-              />
-            ))}
-          </BottomNavigation>
-        </Paper>
-      </Box>
+        </main>
+        <HomeBottomBar tabIndex={tabIndex} l10n={l10n} onChange={changeTab} />
+      </div>
       <DrawerEdge onStart={lazyDrawer.load} onSwipe={drawer.open} />
       {lazyDrawer.Drawer && (
         <lazyDrawer.Drawer

@@ -1,6 +1,6 @@
-import { styled } from '@mui/material/styles';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
+import { staticClasses } from '../../controls/staticClasses';
 import type { Task } from '../../models/task';
 import { TaskCard } from './TaskCard';
 
@@ -16,7 +16,9 @@ const rowStyle = {
   padding: `0 16px ${CARD_GAP}px`,
 } as const;
 
-const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' });
+const useClasses = staticClasses({
+  scroller: { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+});
 
 export interface TaskListProps {
   tasks: readonly Task[];
@@ -40,6 +42,7 @@ export const TaskList = memo(function TaskList({
   endSpace = 0,
   testId = 'task-list',
 }: TaskListProps) {
+  const classes = useClasses();
   const scrollRef = useRef<HTMLDivElement>(null);
   const footerIndex = footer ? tasks.length : -1;
   const footerHeight = footer?.estimatedHeight ?? 0;
@@ -62,8 +65,18 @@ export const TaskList = memo(function TaskList({
     getScrollElement: () => scrollRef.current,
     // Close to the drawn heights, so measuring the first rows seldom moves the others.
     estimateSize,
-    // Draws the first screenful in the first pass, before the list has measured itself.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // Draws the first screenful in the first pass, before the list has measured itself: at the
+    // size this list had when last shown (a tab shown again), so the measure that follows at
+    // once finds the same rows and nothing is drawn twice.
+    initialRect: seenSizes.get(testId) ?? {
+      width: 0,
+      height: typeof window === 'undefined' ? 0 : window.innerHeight,
+    },
+    observeElementRect: (list, onSize) =>
+      observeElementRect(list, (rect) => {
+        seenSizes.set(testId, rect);
+        onSize(rect);
+      }),
     getItemKey,
     overscan: 6,
     paddingEnd: endSpace,
@@ -73,7 +86,7 @@ export const TaskList = memo(function TaskList({
     measureElement: rowHeight,
   });
   return (
-    <Scroller ref={scrollRef} data-testid={testId}>
+    <div className={classes.scroller} ref={scrollRef} data-testid={testId}>
       <div ref={virtualizer.containerRef} style={rowsStyle}>
         {virtualizer.getVirtualItems().map((row) => (
           <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyle}>
@@ -85,9 +98,12 @@ export const TaskList = memo(function TaskList({
           </div>
         ))}
       </div>
-    </Scroller>
+    </div>
   );
 });
+
+/** The size each list was last measured at, by its test id (today's list, the search results). */
+const seenSizes = new Map<string, Rect>();
 
 /**
  * A row's height as the virtualizer takes it: from the resize observer, which reports after
