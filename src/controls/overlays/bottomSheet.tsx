@@ -16,6 +16,8 @@ export interface BottomSheetOptions {
   backdropColor?: string;
   /** A scroll-controlled sheet may take the full height. */
   scrollControlled?: boolean;
+  /** The sheet's name for a sheet of actions with no heading of its own. */
+  label?: string;
 }
 
 export type CloseOverlay<T> = (result?: T) => void;
@@ -46,7 +48,13 @@ export function useSheetTitleId(): string | undefined {
 }
 
 /** Keeps the sheet up until its slide-out ends, then hands the result on once. */
-function BottomSheetFrame<T>({ close, builder, backdropColor, scrollControlled }: BottomSheetFrameProps<T>) {
+function BottomSheetFrame<T>({
+  close,
+  builder,
+  backdropColor,
+  scrollControlled,
+  label,
+}: BottomSheetFrameProps<T>) {
   const [open, setOpen] = useState(true);
   const titleId = useId();
   // Named only once a heading took the id: a reference to no element names nothing.
@@ -81,6 +89,7 @@ function BottomSheetFrame<T>({ close, builder, backdropColor, scrollControlled }
             role: 'dialog',
             'aria-modal': true,
             'aria-labelledby': titled ? titleId : undefined,
+            'aria-label': titled ? undefined : label,
             sx: {
               maxHeight: scrollControlled ? '100%' : '90%',
               backgroundColor: backdropColor === undefined ? undefined : 'transparent',

@@ -179,4 +179,21 @@ describe('a sheet as a dialog', () => {
     await settle();
     expect(screen.getByRole('dialog').hasAttribute('aria-labelledby')).toBe(false);
   });
+
+  it('takes the given name when it has no heading, and its heading when it has one', async () => {
+    const { navigator } = setUp();
+    act(() => {
+      void showAppBottomSheet(navigator, () => <p>actions</p>, { label: 'More options' });
+    });
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'More options' })).toBeTruthy();
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    act(() => {
+      void showAppBottomSheet(navigator, () => <TitledSheet />, { label: 'More options' });
+    });
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: 'Choose a colour' });
+    expect(dialog.hasAttribute('aria-label')).toBe(false);
+  });
 });

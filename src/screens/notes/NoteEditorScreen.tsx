@@ -255,7 +255,7 @@ export function NoteEditorScreen({ note }: { note: Note }) {
   };
 
   const openOptions = async () => {
-    const option = await showNoteEditorOptions(navigator);
+    const option = await showNoteEditorOptions(navigator, t('more_options'));
     if (option === 'delete') {
       // A note never saved has nothing stored to delete.
       if (note.id !== '') void store.add({ type: 'DeleteNote', noteId: note.id });
@@ -332,7 +332,7 @@ export function NoteEditorScreen({ note }: { note: Note }) {
   };
 
   const pickImage = async () => {
-    const source = await showPictureSourceSheet(navigator);
+    const source = await showPictureSourceSheet(navigator, t('add_image'));
     if (source === undefined) return;
     (source === 'camera' ? cameraInput : galleryInput).current?.click();
   };

@@ -100,9 +100,8 @@ export async function showNoteOptionsSheet(scope: NoteLockScope, note: Note) {
   const choice = await showAppBottomSheet<NoteOption>(
     navigator,
     (close) => <NoteOptions note={note} close={close} />,
-    {
-      backdropColor: 'transparent',
-    },
+    // The sheet acts on this note, so it goes by the note's title.
+    { backdropColor: 'transparent', label: note.title },
   );
   if (choice === 'pin') void store.add({ type: 'ToggleNotePin', noteId: note.id });
   else if (choice === 'color') await showNoteColorSheet(navigator, store, note);
@@ -161,9 +160,8 @@ export async function showNoteColorSheet(navigator: OverlayNavigator, store: Not
   const color = await showAppBottomSheet<number>(
     navigator,
     (close) => <ColorSwatches note={note} close={close} />,
-    {
-      backdropColor: 'transparent',
-    },
+    // The sheet acts on this note, so it goes by the note's title.
+    { backdropColor: 'transparent', label: note.title },
   );
   if (color === undefined) return;
   void store.add({

@@ -19,9 +19,11 @@ export function openReminderDetails(
   navigator: OverlayNavigator,
   reminder: Reminder,
 ): Promise<ReminderAction | undefined> {
-  return showAppBottomSheet<ReminderAction>(navigator, (close) => (
-    <ReminderDetailsSheet reminder={reminder} choose={close} />
-  ));
+  return showAppBottomSheet<ReminderAction>(
+    navigator,
+    (close) => <ReminderDetailsSheet reminder={reminder} choose={close} />,
+    { label: reminder.title },
+  );
 }
 
 function ReminderDetailsSheet({

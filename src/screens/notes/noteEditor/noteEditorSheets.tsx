@@ -353,12 +353,14 @@ function OptionsSheet({ close }: { close: CloseOverlay<NoteEditorOption> }) {
   );
 }
 
-export function showNoteEditorOptions(navigator: OverlayNavigator): Promise<NoteEditorOption | undefined> {
-  return showAppBottomSheet<NoteEditorOption>(
-    navigator,
-    (close) => <OptionsSheet close={close} />,
-    SHEET_OPTIONS,
-  );
+export function showNoteEditorOptions(
+  navigator: OverlayNavigator,
+  label: string,
+): Promise<NoteEditorOption | undefined> {
+  return showAppBottomSheet<NoteEditorOption>(navigator, (close) => <OptionsSheet close={close} />, {
+    ...SHEET_OPTIONS,
+    label,
+  });
 }
 
 export type PictureSource = 'camera' | 'gallery';
@@ -373,12 +375,14 @@ function PictureSourceSheet({ close }: { close: CloseOverlay<PictureSource> }) {
   );
 }
 
-export function showPictureSourceSheet(navigator: OverlayNavigator): Promise<PictureSource | undefined> {
-  return showAppBottomSheet<PictureSource>(
-    navigator,
-    (close) => <PictureSourceSheet close={close} />,
-    SHEET_OPTIONS,
-  );
+export function showPictureSourceSheet(
+  navigator: OverlayNavigator,
+  label: string,
+): Promise<PictureSource | undefined> {
+  return showAppBottomSheet<PictureSource>(navigator, (close) => <PictureSourceSheet close={close} />, {
+    ...SHEET_OPTIONS,
+    label,
+  });
 }
 
 // The discard question.
