@@ -164,9 +164,18 @@ function SwipePager({
   useEffect(() => {
     const next = nextPageToDraw(opened, index, count);
     if (next === null) return;
-    return queue(() =>
-      startTransition(() => setOpened((drawn) => (drawn.has(next) ? drawn : new Set([...drawn, next])))),
-    );
+    const draw = () =>
+      startTransition(() => setOpened((drawn) => (drawn.has(next) ? drawn : new Set([...drawn, next]))));
+    // Asked for from the next frame on, so the work the open page starts in that frame (the
+    // rest of its list) goes first.
+    let cancel = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancel = queue(draw);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
   }, [opened, index, count, queue]);
   const pageOf = (el: HTMLDivElement) => shownPage(el) ?? index;
   useLayoutEffect(() => {
