@@ -246,6 +246,7 @@ describe('habit statistics screen', () => {
     const opened = store.state;
     fireEvent.click(screen.getByRole('button', { name: 'Export' }));
     await screen.findByTestId('stats-export-sheet');
+    expect(screen.getByRole('dialog', { name: 'Export Statistics' })).toBeTruthy();
     expect(exporter.preloadPdfReport).toHaveBeenCalled();
     // A load finishes while the sheet is open.
     act(() => void store.add({ type: 'LoadHabitStats' }));

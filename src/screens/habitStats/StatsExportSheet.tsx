@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useSheetTitleId } from '../../controls/overlays/bottomSheet';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -68,6 +69,7 @@ export function StatsExportSheet({
   exporter: StatsExporter;
   close: () => void;
 }) {
+  const titleId = useSheetTitleId();
   const theme = useTheme();
   useEffect(() => {
     void exporter.preloadPdfReport();
@@ -84,7 +86,7 @@ export function StatsExportSheet({
       sx={{ bgcolor: 'background.paper', borderRadius: '20px 20px 0 0', p: 3 }}
       data-testid="stats-export-sheet"
     >
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
         {texts.export_statistics}
       </Typography>
       <ExportRow
