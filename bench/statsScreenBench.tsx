@@ -82,8 +82,7 @@ async function run() {
   const opens: number[] = [];
   const complete: number[] = [];
   const tabChanges: number[] = [];
-  // Tab changes to a page not opened yet in this visit (drawn meanwhile in idle moments or
-  // not), and back to one opened already.
+  // Tab changes to a page not drawn yet in this visit, and back to one drawn already.
   const firstTabs: number[] = [];
   const againTabs: number[] = [];
   for (let visit = 0; visit < VISITS; visit++) {
@@ -99,7 +98,7 @@ async function run() {
     performance.mark(`complete-${visit}`);
     await settled();
 
-    const openedPages = new Set([0]);
+    const drawnPages = new Set([0]);
     for (const [step, tab] of [1, 2, 3, 0, 2, 1, 3].entries()) {
       const button = document.querySelectorAll<HTMLElement>('[role="tab"]')[tab];
       performance.mark(`tab-${visit}-${step}`);
@@ -109,8 +108,8 @@ async function run() {
       const took = performance.now() - tapped;
       performance.mark(`tabbed-${visit}-${step}`);
       tabChanges.push(took);
-      (openedPages.has(tab) ? againTabs : firstTabs).push(took);
-      openedPages.add(tab);
+      (drawnPages.has(tab) ? againTabs : firstTabs).push(took);
+      drawnPages.add(tab);
       // The next tap comes on a settled page, as a reader's does: right away, it would time
       // the rest of this page's grow animation (150 ms) along with its own change.
       await settled();

@@ -81,7 +81,7 @@ try {
   console.log(`  of which the store's load and figures: ${ms(stats.load)}`);
   console.log(`  tab tap to drawn page: median ${ms(stats.tabMedian)}  max ${ms(stats.tabMax)}`);
   console.log(
-    `    to a page not opened yet: median ${ms(stats.firstTabMedian)}  max ${ms(stats.firstTabMax)}; back to an opened one: median ${ms(stats.againTabMedian)}  max ${ms(stats.againTabMax)}`,
+    `    to a page not drawn yet: median ${ms(stats.firstTabMedian)}  max ${ms(stats.firstTabMax)}; back to a drawn one: median ${ms(stats.againTabMedian)}  max ${ms(stats.againTabMax)}`,
   );
   console.log(`  tab changes: ${stats.tabChanges.map(ms).join(', ')}`);
   goal(`overview with data within ${OPEN_GOAL_MS} ms`, stats.openMedian < OPEN_GOAL_MS);

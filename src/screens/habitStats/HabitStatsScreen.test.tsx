@@ -221,23 +221,8 @@ describe('habit statistics screen', () => {
     expect((cells[90] as HTMLElement).dataset).toMatchObject({ day: '2026-07-15', done: 'true' });
     expect(screen.getByTestId('heatmap-legend').textContent).toBe('LessMore');
     expect(screen.getByTestId('heatmap-legend').children).toHaveLength(7);
-    // Until an idle moment comes, only the open page is drawn.
+    // Only the open page is drawn.
     expect(screen.queryByTestId('rate-tile')).toBeNull();
-  });
-
-  it('draws the pages not open yet after the overview, and shows them as drawn on a tab change', async () => {
-    const { repository } = renderScreen([habit('Walk', [0, 1]), habit('Read', [3])]);
-    await repository.releaseAll();
-    // The overview comes alone; the other pages follow in idle moments.
-    expect(screen.queryByTestId('heatmap-grid')).toBeNull();
-    expect(screen.queryByTestId('rate-tile')).toBeNull();
-    const grid = await screen.findByTestId('heatmap-grid');
-    await screen.findAllByTestId('rate-tile');
-    await screen.findAllByTestId('leaderboard-row');
-    expect(grid.closest('[role="tabpanel"]')?.getAttribute('aria-hidden')).toBe('true');
-    fireEvent.click(screen.getByRole('tab', { name: 'Heatmap' }));
-    // The very page drawn while hidden is the one shown.
-    expect(openPage().getByTestId('heatmap-grid')).toBe(grid);
   });
 
   it('exports the state of the moment the sheet opened, and nothing when dismissed', async () => {

@@ -9,17 +9,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import {
-  memo,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
@@ -32,14 +22,13 @@ import * as reports from '../../services/statsReport/statsReport';
 import { type HabitStatsEvent, type HabitStatsState, HabitStatsStore } from '../../state/habitStatsStore';
 import type { LoadingStore } from '../../controls/motion/listLoad';
 import { type StatsExporter, StatsExportSheet } from './StatsExportSheet';
-import { ChartTurnContext, ChartWidthContext, DrawnHiddenContext, PAGE_PADDING } from './chartWidth';
+import { ChartWidthContext, PAGE_PADDING } from './chartWidth';
 import { StatsCompletionTab } from './StatsCompletionTab';
 import { StatsHeatmapTab } from './StatsHeatmapTab';
 import { StatsOverviewTab } from './StatsOverviewTab';
 import { StatsStreaksTab } from './StatsStreaksTab';
 import type { StatsTabProps } from './tabContext';
 import { useHabitStatsScreen } from './useHabitStatsScreen';
-import { type IdleQueue, idleQueue } from './whenIdle';
 
 const PAGE_IDS = ['overview', 'completion', 'streaks', 'heatmap'];
 const SHEET_SHADE = 'rgba(0, 0, 0, 0.5)';
@@ -114,32 +103,10 @@ function shownPage(pager: HTMLElement): number | null {
   return width === 0 ? null : Math.round(Math.abs(pager.scrollLeft) / width);
 }
 
-/** The page not drawn yet that is nearest to the open one, null once all are drawn. */
-function nextPageToDraw(drawn: ReadonlySet<number>, open: number, count: number): number | null {
-  for (let distance = 1; distance < count; distance++) {
-    for (const page of [open + distance, open - distance]) {
-      if (page >= 0 && page < count && !drawn.has(page)) return page;
-    }
-  }
-  return null;
-}
-
-/** Tells the page's charts whether the page is off screen now and was when first drawn. */
-function DrawnPage({ hidden, queue, children }: { hidden: boolean; queue: IdleQueue; children: ReactNode }) {
-  const [drawnHidden] = useState(hidden);
-  const turn = useMemo(() => ({ hidden, queue }), [hidden, queue]);
-  return (
-    <DrawnHiddenContext.Provider value={drawnHidden}>
-      <ChartTurnContext.Provider value={turn}>{children}</ChartTurnContext.Provider>
-    </DrawnHiddenContext.Provider>
-  );
-}
-
 /**
- * Pages side by side that snap as they are swiped, kept in step with the tab bar. The open
- * page is drawn first, alone; the others are drawn one by one in idle moments after it, each
- * as work a tap interrupts, so a tab change only has to show a page already drawn. A tap on a
- * page not drawn yet draws it at once. Drawn pages stay drawn, so going back to one is instant.
+ * Pages side by side that snap as they are swiped, kept in step with the tab bar. A page is
+ * drawn once it has been opened, so charts of pages not yet shown cost nothing, and stays
+ * drawn, so going back to it is instant.
  */
 function SwipePager({
   index,
@@ -159,24 +126,7 @@ function SwipePager({
   const scrolledTo = useRef<number | null>(null);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [chartWidth, setChartWidth] = useState(0);
-  const [queue] = useState(idleQueue);
   if (!opened.has(index)) setOpened(new Set([...opened, index]));
-  useEffect(() => {
-    const next = nextPageToDraw(opened, index, count);
-    if (next === null) return;
-    const draw = () =>
-      startTransition(() => setOpened((drawn) => (drawn.has(next) ? drawn : new Set([...drawn, next]))));
-    // Asked for from the next frame on, so the work the open page starts in that frame (the
-    // rest of its list) goes first.
-    let cancel = () => {};
-    const frame = requestAnimationFrame(() => {
-      cancel = queue(draw);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancel();
-    };
-  }, [opened, index, count, queue]);
   const pageOf = (el: HTMLDivElement) => shownPage(el) ?? index;
   useLayoutEffect(() => {
     const page = firstPage.current;
@@ -191,35 +141,19 @@ function SwipePager({
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null || scrolledTo.current === index) return;
-    let frame = 0;
-    const scroll = () => {
+    const move = () => {
+      scrolledTo.current = index;
+      hideOthers(panels.current, index);
       const shown = shownPage(el);
       if (shown === null || shown === index) return;
       // Right to left, the scroll position runs negative from the start edge.
       el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'auto' });
     };
-    const move = () => {
-      scrolledTo.current = index;
-      const open = panels.current[index];
-      if (open) open.inert = false;
-      scroll();
-      // The page left is put out of focus' reach two frames on, once it is off screen, where
-      // re-styling it waits until it shows again: done while it is still drawn, the switch
-      // would re-style the whole page in the frame that brings the new one.
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => hideOthers(panels.current, index));
-      });
-    };
     // The first drawing starts in place. Later moves wait for the start of the next frame,
     // where the pages are laid out for drawing anyway: made now, they would be laid out once
     // more when the tab bar measures its tabs.
-    if (scrolledTo.current === null) {
-      scrolledTo.current = index;
-      hideOthers(panels.current, index);
-      scroll();
-      return;
-    }
-    frame = requestAnimationFrame(move);
+    if (scrolledTo.current === null) return move();
+    const frame = requestAnimationFrame(move);
     return () => cancelAnimationFrame(frame);
   }, [index, rtl]);
   return (
@@ -245,11 +179,7 @@ function SwipePager({
             // Out of readers' reach at once; out of focus' reach with the frame that moves the pages.
             aria-hidden={i !== index}
           >
-            {i === index || opened.has(i) ? (
-              <DrawnPage hidden={i !== index} queue={queue}>
-                {renderPage(i)}
-              </DrawnPage>
-            ) : null}
+            {i === index || opened.has(i) ? renderPage(i) : null}
           </PagePanel>
         ))}
       </Pager>

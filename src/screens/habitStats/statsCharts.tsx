@@ -1,19 +1,10 @@
 import { alpha, styled, useTheme } from '@mui/material/styles';
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { Area, Bar, BarChart, ComposedChart, Line, Tooltip, XAxis, YAxis } from 'recharts';
 import { useReducedMotion } from '../../controls/motion/reducedMotion';
 import type { HabitStats, StreakRun } from '../../models/habitStats';
 import { type Clock, systemClock } from '../../platform/clock';
-import { ChartTurnContext, DrawnHiddenContext, useChartWidth } from './chartWidth';
+import { useChartWidth } from './chartWidth';
 import {
   barAxisMax,
   completionPoints,
@@ -31,10 +22,7 @@ const TICK_FILL = '#666';
 // The box keeps the chart's height before the width is known, so nothing moves when it draws.
 const ChartBox = styled('div')({ height: 'var(--chart-height)', overflow: 'hidden' });
 
-/**
- * A chart of fixed height over the page's measured width; nothing is drawn before that is
- * known. On a page off screen the chart waits for its idle moment.
- */
+/** A chart of fixed height over the page's measured width; nothing is drawn before that is known. */
 function FixedChart({
   height,
   testId,
@@ -48,13 +36,6 @@ function FixedChart({
   children: (width: number) => ReactNode;
 }) {
   const width = useChartWidth();
-  const { hidden, queue } = useContext(ChartTurnContext);
-  const [waiting, setWaiting] = useState(hidden);
-  if (waiting && !hidden) setWaiting(false);
-  useEffect(() => (waiting ? queue(() => setWaiting(false)) : undefined), [waiting, queue]);
-  const draw = width > 0 && !waiting;
-  // The page's moves to and from the screen leave a drawn chart alone.
-  const chart = useMemo(() => (draw ? children(width) : null), [draw, width, children]);
   return (
     <ChartBox
       data-testid={testId}
@@ -63,18 +44,16 @@ function FixedChart({
       onPointerDown={onReach}
       onFocus={onReach}
     >
-      {chart}
+      {width > 0 && children(width)}
     </ChartBox>
   );
 }
 
 function useAnimation() {
   const reduced = useReducedMotion();
-  const drawnHidden = useContext(DrawnHiddenContext);
-  const still = reduced || drawnHidden;
   return useMemo(
-    () => ({ isAnimationActive: !still, animationDuration: 150, animationEasing: 'linear' as const }),
-    [still],
+    () => ({ isAnimationActive: !reduced, animationDuration: 150, animationEasing: 'linear' as const }),
+    [reduced],
   );
 }
 
