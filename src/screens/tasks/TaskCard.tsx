@@ -1,6 +1,6 @@
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { type ComponentType, type CSSProperties, isValidElement, memo, type ReactNode } from 'react';
-import { iconTable } from '../../controls/iconTable';
+import { type CSSProperties, memo } from 'react';
+import { PlainIcon } from '../../controls/plainIcon';
 import { staticClasses } from '../../controls/staticClasses';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -114,14 +114,6 @@ const useClasses = staticClasses({
     letterSpacing: '0.01071em',
     color: 'var(--task-card-muted)',
   },
-  glyph: {
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    flexShrink: 0,
-    fill: 'currentColor',
-    userSelect: 'none',
-  },
   delete: {
     ...round,
     fontSize: 22,
@@ -155,60 +147,9 @@ function cardColours(theme: Theme): CSSProperties {
   return colours;
 }
 
-const shapes = new Map<number, ReactNode | null>();
-
-/**
- * The drawing inside a table icon's `<svg>`, taken once from the icon component's own
- * render (`memo(forwardRef(render))`, whose element holds the shape as its children); null
- * when the component is not built that way.
- */
-function iconShape(Svg: ComponentType): ReactNode | null {
-  const render = (Svg as { type?: { render?: (props: object, ref: null) => unknown } }).type?.render;
-  if (typeof render !== 'function') return null;
-  const element = render({}, null);
-  return isValidElement<{ children?: ReactNode }>(element) ? (element.props.children ?? null) : null;
-}
-
-/**
- * An icon of the table at its wrapper's font size and colour (the card's marks have no
- * direction): a bare `<svg>` around the icon's shape, without the icon component's styled
- * root, which would cost more than the rest of the card on every row that scrolls in.
- */
-function Glyph({ codePoint, label }: { codePoint: number; label?: string }) {
-  const c = useClasses();
-  const found = iconTable.get(codePoint);
-  if (!found) return null;
-  let shape = shapes.get(codePoint);
-  if (shape === undefined) {
-    shape = iconShape(found.component);
-    shapes.set(codePoint, shape);
-  }
-  if (shape === null) {
-    const Svg = found.component;
-    const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
-    return <Svg fontSize="inherit" data-icon={found.name} {...a11y} />;
-  }
-  return label ? (
-    <svg
-      className={c.glyph}
-      viewBox="0 0 24 24"
-      focusable="false"
-      data-icon={found.name}
-      role="img"
-      aria-label={label}
-    >
-      {shape}
-    </svg>
-  ) : (
-    <svg className={c.glyph} viewBox="0 0 24 24" focusable="false" data-icon={found.name} aria-hidden="true">
-      {shape}
-    </svg>
-  );
-}
-
 // One element per mark: a card drawn again keeps them without drawing them again.
-const checkMark = <Glyph codePoint={0xe156} />;
-const deleteMark = <Glyph codePoint={0xe1bb} />;
+const checkMark = <PlainIcon size="inherit" codePoint={0xe156} />;
+const deleteMark = <PlainIcon size="inherit" codePoint={0xe1bb} />;
 
 /**
  * One task of a list: completion circle, title with its repeat and tag marks, due label,
@@ -259,12 +200,12 @@ export const TaskCard = memo(function TaskCard({ task, onTap, onToggle, onDelete
           </span>
           {recurring && (
             <span className={c.mark}>
-              <Glyph codePoint={0xe51f} label={l10n.translate('repeat')} />
+              <PlainIcon size="inherit" codePoint={0xe51f} label={l10n.translate('repeat')} />
             </span>
           )}
           {tagged && (
             <span className={c.mark}>
-              <Glyph codePoint={0xe640} label={l10n.translate('tags')} />
+              <PlainIcon size="inherit" codePoint={0xe640} label={l10n.translate('tags')} />
             </span>
           )}
         </span>
