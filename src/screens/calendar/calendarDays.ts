@@ -1,4 +1,5 @@
 import { addMonths, addWeeks, endOfMonth, endOfWeek, startOfMonth, startOfWeek } from 'date-fns';
+import { weakMemo } from '../../models/weakMemo';
 import { addDays, formatDateKey, startOfLocalDay } from '../../models/dates';
 import type { TaskPriority } from '../../models/enums';
 import type { Habit } from '../../models/habit';
@@ -29,13 +30,8 @@ function clampToRange(day: Date): Date {
   return day;
 }
 
-const tasksByDay = new WeakMap<readonly Task[], ReadonlyMap<string, readonly Task[]>>();
-const habitsByWeekday = new WeakMap<readonly Habit[], readonly (readonly Habit[])[]>();
-
 /** The tasks grouped by their due day's key, built once per task list the store emits. */
-function taskIndex(tasks: readonly Task[]): ReadonlyMap<string, readonly Task[]> {
-  let index = tasksByDay.get(tasks);
-  if (index) return index;
+const taskIndex = weakMemo((tasks: readonly Task[]): ReadonlyMap<string, readonly Task[]> => {
   const built = new Map<string, Task[]>();
   for (const task of tasks) {
     if (task.dueDate === null) continue;
@@ -44,21 +40,15 @@ function taskIndex(tasks: readonly Task[]): ReadonlyMap<string, readonly Task[]>
     if (list) list.push(task);
     else built.set(key, [task]);
   }
-  index = built;
-  tasksByDay.set(tasks, index);
-  return index;
-}
+  return built;
+});
 
 /** For each weekday (0 = Sunday), the habits shown on it: weekly ones on their creation weekday only. */
-function habitIndex(habits: readonly Habit[]): readonly (readonly Habit[])[] {
-  let index = habitsByWeekday.get(habits);
-  if (index) return index;
-  index = [0, 1, 2, 3, 4, 5, 6].map((weekday) =>
+const habitIndex = weakMemo((habits: readonly Habit[]): readonly (readonly Habit[])[] =>
+  [0, 1, 2, 3, 4, 5, 6].map((weekday) =>
     habits.filter((habit) => habit.frequency !== 'weekly' || habit.createdAt.getDay() === weekday),
-  );
-  habitsByWeekday.set(habits, index);
-  return index;
-}
+  ),
+);
 
 /** The tasks due on the day's calendar date (any time of it), in the state's order. */
 export function tasksForDay(state: Pick<CalendarState, 'tasks'>, day: Date): Task[] {
@@ -77,12 +67,8 @@ export function isHabitDoneOn(habit: Habit, day: Date): boolean {
 
 export type DayMarker = TaskPriority | 'habit';
 
-const prioritiesByDay = new WeakMap<readonly Task[], ReadonlyMap<string, readonly TaskPriority[]>>();
-
 /** Per due day's key, up to two distinct priorities in order of first occurrence; built once per task list. */
-function priorityIndex(tasks: readonly Task[]): ReadonlyMap<string, readonly TaskPriority[]> {
-  let index = prioritiesByDay.get(tasks);
-  if (index) return index;
+const priorityIndex = weakMemo((tasks: readonly Task[]): ReadonlyMap<string, readonly TaskPriority[]> => {
   const built = new Map<string, TaskPriority[]>();
   for (const [key, due] of taskIndex(tasks)) {
     const priorities: TaskPriority[] = [];
@@ -92,10 +78,8 @@ function priorityIndex(tasks: readonly Task[]): ReadonlyMap<string, readonly Tas
     }
     built.set(key, priorities);
   }
-  index = built;
-  prioritiesByDay.set(tasks, index);
-  return index;
-}
+  return built;
+});
 
 /** Up to two distinct priorities in order of first occurrence, then one habit marker. */
 export function dayMarkers(state: Pick<CalendarState, 'tasks' | 'habits'>, day: Date): DayMarker[] {

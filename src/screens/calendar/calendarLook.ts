@@ -1,4 +1,5 @@
 import { alpha, type Theme } from '@mui/material/styles';
+import { weakMemo } from '../../models/weakMemo';
 import type { CSSProperties } from 'react';
 import { PRIORITY_COLORS } from '../../controls/taskPriorities';
 import { bodyColor } from '../../controls/themeColors';
@@ -9,19 +10,15 @@ import type { TaskPriority } from '../../models/enums';
  * custom properties, set on the screen's outer elements: a theme change restyles without
  * serialising a style per element, and the repeated cells and rows carry no style of their own.
  */
-const looks = new WeakMap<Theme, CSSProperties>();
-
 function textColor(theme: Theme, variant: 'body1' | 'body2'): string {
   const color = theme.typography[variant].color;
   return typeof color === 'string' ? color : theme.palette.text.primary;
 }
 
-export function calendarLook(theme: Theme): CSSProperties {
-  let look = looks.get(theme);
-  if (look) return look;
+export const calendarLook = weakMemo((theme: Theme): CSSProperties => {
   const primary = theme.palette.primary.main;
   const body = bodyColor(theme);
-  look = {
+  return {
     '--cal-font': theme.typography.fontFamily,
     '--cal-primary': primary,
     '--cal-primary-30': alpha(primary, 0.3),
@@ -39,9 +36,7 @@ export function calendarLook(theme: Theme): CSSProperties {
     '--cal-divider': theme.palette.divider,
     '--cal-shadow-1': theme.shadows[1],
   } as CSSProperties;
-  looks.set(theme, look);
-  return look;
-}
+});
 
 /** A record's own colour and its 10 % tint, as the custom properties its row's styles read. */
 export function tintLook(color: string, tint = 0.1): CSSProperties {

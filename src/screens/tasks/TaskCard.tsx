@@ -1,4 +1,5 @@
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import { weakMemo } from '../../models/weakMemo';
 import { type CSSProperties, memo } from 'react';
 import { PlainIcon } from '../../controls/plainIcon';
 import { staticClasses } from '../../controls/staticClasses';
@@ -122,30 +123,23 @@ const useClasses = staticClasses({
   },
 });
 
-const colourCache = new WeakMap<Theme, CSSProperties>();
-
 /** The theme's colours as the card's custom properties; one object per theme. */
-function cardColours(theme: Theme): CSSProperties {
-  let colours = colourCache.get(theme);
-  if (!colours) {
-    const muted = bodySmallColor(theme);
-    const body = theme.typography.body1.color;
-    colours = {
-      '--task-card-surface': theme.palette.background.paper,
-      '--task-card-text': theme.palette.text.primary,
-      '--task-card-title': typeof body === 'string' ? body : theme.palette.text.primary,
-      '--task-card-muted': muted,
-      '--task-card-ring': alpha(muted, 0.35),
-      '--task-card-primary': theme.palette.primary.main,
-      '--task-card-hover': theme.palette.action.hover,
-      '--task-card-focus': theme.palette.action.focus,
-      '--task-card-press': theme.palette.action.selected,
-      '--task-card-shadow': alpha(theme.palette.common.black, theme.palette.mode === 'dark' ? 0.3 : 0.06),
-    } as CSSProperties;
-    colourCache.set(theme, colours);
-  }
-  return colours;
-}
+const cardColours = weakMemo((theme: Theme): CSSProperties => {
+  const muted = bodySmallColor(theme);
+  const body = theme.typography.body1.color;
+  return {
+    '--task-card-surface': theme.palette.background.paper,
+    '--task-card-text': theme.palette.text.primary,
+    '--task-card-title': typeof body === 'string' ? body : theme.palette.text.primary,
+    '--task-card-muted': muted,
+    '--task-card-ring': alpha(muted, 0.35),
+    '--task-card-primary': theme.palette.primary.main,
+    '--task-card-hover': theme.palette.action.hover,
+    '--task-card-focus': theme.palette.action.focus,
+    '--task-card-press': theme.palette.action.selected,
+    '--task-card-shadow': alpha(theme.palette.common.black, theme.palette.mode === 'dark' ? 0.3 : 0.06),
+  } as CSSProperties;
+});
 
 // One element per mark: a card drawn again keeps them without drawing them again.
 const checkMark = <PlainIcon size="inherit" codePoint={0xe156} />;
