@@ -1,11 +1,10 @@
-import Checkbox from '@mui/material/Checkbox';
 import LinearProgress from '@mui/material/LinearProgress';
-import { styled } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
 import { format as formatDate } from 'date-fns';
-import { type CSSProperties, memo, useCallback } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback } from 'react';
 import { argbToCss } from '../../controls/argbColor';
 import { PlainIcon } from '../../controls/plainIcon';
+import { staticClasses } from '../../controls/staticClasses';
 import { PRIORITY_KEYS } from '../../controls/taskPriorities';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { CalendarLocalizations } from '../../l10n/features/calendar';
@@ -58,175 +57,205 @@ const CARD = {
 } as const;
 
 /**
- * Every part of the three pages is a plain element styled from here by its class: a page is
- * one styled element, so drawing a day's rows serialises one style however many rows there
+ * Every part of the three pages is a plain element styled from here by its class, under the
+ * page's one class made once: drawing a day serialises no style however many rows there
  * are. The styles are static; per-record colours come in as the `--tint-*` custom properties
  * (calendarLook.ts), the theme's as `--cal-*`, set on the screen.
  */
-const DayPage = styled('div')({
-  height: '100%',
-  '& .row-text': { flex: 1, minWidth: 0 },
-  '& .row-name': { ...BODY1, fontWeight: 500 },
-  '& .row-streak': { ...BODY2, color: 'var(--cal-muted-60)' },
-  '& .row-done': { flex: 'none', display: 'flex' },
-
-  '& .task-tile': TILE,
-  '& .task-tile .MuiCheckbox-root.Mui-checked': { color: 'var(--tint-color)' },
-  // The check box and the done marks, drawn by CSS as MUI's icons draw them: an SVG costs
-  // each row more to lay out than the rest of the row together.
-  '& .check-box': {
-    position: 'relative',
-    display: 'block',
-    flex: 'none',
-    boxSizing: 'border-box',
-    width: 18,
-    height: 18,
-    margin: 3,
-    border: '2px solid currentColor',
-    borderRadius: 2,
-  },
-  '& .check-box[data-checked="true"]': { backgroundColor: 'currentColor' },
-  '& .check-box[data-checked="true"]::after, & .done-mark[data-done="true"]::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    margin: 'auto',
-    boxSizing: 'border-box',
-    borderStyle: 'solid',
-    borderWidth: '0 2px 2px 0',
-  },
-  '& .check-box[data-checked="true"]::after': {
-    width: 6,
-    height: 11,
-    borderColor: 'var(--cal-paper)',
-    transform: 'translateY(-1px) rotate(45deg)',
-  },
-  '& .done-mark': { position: 'relative', display: 'block', flex: 'none', width: 24, height: 24 },
-  '& .done-mark::before': {
-    content: '""',
-    position: 'absolute',
-    top: 2,
-    left: 2,
-    width: 20,
-    height: 20,
-    boxSizing: 'border-box',
-    border: '2px solid currentColor',
-    borderRadius: '50%',
-  },
-  '& .done-mark[data-done="false"]': { color: 'var(--cal-text-disabled)' },
-  '& .done-mark[data-done="true"]': { color: HABIT_DONE_COLOR },
-  '& .done-mark[data-done="true"]::before': { backgroundColor: 'currentColor' },
-  '& .done-mark[data-done="true"]::after': {
-    width: 6,
-    height: 11,
-    borderColor: '#FFFFFF',
-    transform: 'translateY(-1px) rotate(45deg)',
-  },
-  '& .task-title': { ...BODY1, fontWeight: 500, color: 'var(--cal-text)' },
-  '& .task-title[data-done="true"]': { textDecoration: 'line-through', color: 'var(--cal-muted-50)' },
-  '& .task-description': {
-    ...BODY2,
-    color: 'var(--cal-text-secondary)',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
-  // Drawn as MUI's small chip, which it stood for: a label with nothing to tap.
-  '& .priority-chip': {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-    maxWidth: '100%',
-    height: 24,
-    boxSizing: 'border-box',
-    padding: '0 8px',
-    borderRadius: 16,
-    fontFamily: 'var(--cal-font)',
-    fontSize: '0.8125rem',
-    fontWeight: 600,
-    lineHeight: 1.5,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    verticalAlign: 'middle',
-    color: 'var(--tint-color)',
-    backgroundColor: 'var(--tint-soft)',
-  },
-
-  '& .habit-tile': TILE,
-  '& .habit-avatar': {
-    width: 40,
-    height: 40,
-    marginInlineStart: 8,
-    flex: 'none',
-    borderRadius: '50%',
-    backgroundColor: 'var(--tint-soft)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: 20,
-  },
-
-  '& .summary-date': { ...BODY1, fontSize: 20, fontWeight: 700, marginBottom: 16 },
-  '& .summary-cards': { display: 'flex', gap: 12 },
-  '& .summary-section': { marginTop: 24 },
-  '& .section-heading': { ...BODY1, fontWeight: 700, marginBottom: 12 },
-  '& .summary-card': { ...CARD, flex: 1, padding: 14 },
-  '& .card-top': { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
-  '& .card-badge': { display: 'flex', padding: 8, borderRadius: 10, backgroundColor: 'var(--tint-soft)' },
-  '& .card-value': { ...BODY1, fontSize: 24, fontWeight: 700, color: 'var(--tint-color)' },
-  '& .card-title': { ...BODY1, fontWeight: 600, margin: '8px 0' },
-  // A bar in the `--tint-color` of the element around it, on that colour's tint.
-  '& .tinted-bar': { height: 6, borderRadius: 3, backgroundColor: 'var(--tint-soft)' },
-  '& .tinted-bar .MuiLinearProgress-bar': { backgroundColor: 'var(--tint-color)', borderRadius: 3 },
-  '& .count-bar': { display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 },
-  '& .count-dot': {
-    width: 10,
-    height: 10,
-    borderRadius: '50%',
-    flex: 'none',
-    backgroundColor: 'var(--tint-color)',
-  },
-  '& .count-label': { ...BODY2, width: 64, flex: 'none' },
-  '& .count-track': { flex: 1 },
-  '& .count-value': { ...BODY2, width: 28, flex: 'none', textAlign: 'end', fontWeight: 700 },
-  '& .summary-row': {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    padding: '10px 12px',
-    borderRadius: 10,
-    backgroundColor: 'var(--cal-paper)',
-    border: '1px solid var(--cal-divider)',
-  },
-  '& .summary-row[data-done="true"]': { border: `2px solid ${HABIT_DONE_COLOR}` },
-  '& .summary-row .row-name': { fontWeight: 600 },
-  '& .summary-icon': { fontSize: 20 },
-
-  '& .day-empty': {
+const useDayPageClasses = staticClasses({
+  page: {
     height: '100%',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    padding: 24,
-    textAlign: 'center',
+    '& .row-text': { flex: 1, minWidth: 0 },
+    '& .row-name': { ...BODY1, fontWeight: 500 },
+    '& .row-streak': { ...BODY2, color: 'var(--cal-muted-60)' },
+    '& .row-done': { flex: 'none', display: 'flex' },
+
+    '& .task-tile': TILE,
+    // A native check box, unseen, over its drawn mark: the tile's one control is drawn for
+    // every row that scrolls in, where a themed check box costs more than the rest of the row.
+    // Its tap area reaches 48 px into the tile's padding.
+    '& .task-check': {
+      position: 'relative',
+      display: 'flex',
+      flex: 'none',
+      padding: 9,
+      borderRadius: '50%',
+      color: 'var(--cal-text-secondary)',
+      transition: 'background-color 150ms',
+    },
+    '& .task-check[data-checked="true"]': { color: 'var(--tint-color)' },
+    '& .task-check:active, & .task-check:has(.task-check-input:focus-visible)': {
+      backgroundColor: 'var(--cal-primary-10)',
+    },
+    '& .task-check-input': {
+      position: 'absolute',
+      inset: -3,
+      zIndex: 1,
+      margin: 0,
+      padding: 0,
+      opacity: 0,
+      cursor: 'pointer',
+    },
+    // The check box and the done marks, drawn by CSS as MUI's icons draw them: an SVG costs
+    // each row more to lay out than the rest of the row together.
+    '& .check-box': {
+      position: 'relative',
+      display: 'block',
+      flex: 'none',
+      boxSizing: 'border-box',
+      width: 18,
+      height: 18,
+      margin: 3,
+      border: '2px solid currentColor',
+      borderRadius: 2,
+    },
+    '& .check-box[data-checked="true"]': { backgroundColor: 'currentColor' },
+    '& .check-box[data-checked="true"]::after, & .done-mark[data-done="true"]::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      margin: 'auto',
+      boxSizing: 'border-box',
+      borderStyle: 'solid',
+      borderWidth: '0 2px 2px 0',
+    },
+    '& .check-box[data-checked="true"]::after': {
+      width: 6,
+      height: 11,
+      borderColor: 'var(--cal-paper)',
+      transform: 'translateY(-1px) rotate(45deg)',
+    },
+    '& .done-mark': { position: 'relative', display: 'block', flex: 'none', width: 24, height: 24 },
+    '& .done-mark::before': {
+      content: '""',
+      position: 'absolute',
+      top: 2,
+      left: 2,
+      width: 20,
+      height: 20,
+      boxSizing: 'border-box',
+      border: '2px solid currentColor',
+      borderRadius: '50%',
+    },
+    '& .done-mark[data-done="false"]': { color: 'var(--cal-text-disabled)' },
+    '& .done-mark[data-done="true"]': { color: HABIT_DONE_COLOR },
+    '& .done-mark[data-done="true"]::before': { backgroundColor: 'currentColor' },
+    '& .done-mark[data-done="true"]::after': {
+      width: 6,
+      height: 11,
+      borderColor: '#FFFFFF',
+      transform: 'translateY(-1px) rotate(45deg)',
+    },
+    '& .task-title': { ...BODY1, fontWeight: 500, color: 'var(--cal-text)' },
+    '& .task-title[data-done="true"]': { textDecoration: 'line-through', color: 'var(--cal-muted-50)' },
+    '& .task-description': {
+      ...BODY2,
+      color: 'var(--cal-text-secondary)',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    // Drawn as MUI's small chip, which it stood for: a label with nothing to tap.
+    '& .priority-chip': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flex: 'none',
+      maxWidth: '100%',
+      height: 24,
+      boxSizing: 'border-box',
+      padding: '0 8px',
+      borderRadius: 16,
+      fontFamily: 'var(--cal-font)',
+      fontSize: '0.8125rem',
+      fontWeight: 600,
+      lineHeight: 1.5,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      verticalAlign: 'middle',
+      color: 'var(--tint-color)',
+      backgroundColor: 'var(--tint-soft)',
+    },
+
+    '& .habit-tile': TILE,
+    '& .habit-avatar': {
+      width: 40,
+      height: 40,
+      marginInlineStart: 8,
+      flex: 'none',
+      borderRadius: '50%',
+      backgroundColor: 'var(--tint-soft)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontSize: 20,
+    },
+
+    '& .summary-date': { ...BODY1, fontSize: 20, fontWeight: 700, marginBottom: 16 },
+    '& .summary-cards': { display: 'flex', gap: 12 },
+    '& .summary-section': { marginTop: 24 },
+    '& .section-heading': { ...BODY1, fontWeight: 700, marginBottom: 12 },
+    '& .summary-card': { ...CARD, flex: 1, padding: 14 },
+    '& .card-top': { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+    '& .card-badge': { display: 'flex', padding: 8, borderRadius: 10, backgroundColor: 'var(--tint-soft)' },
+    '& .card-value': { ...BODY1, fontSize: 24, fontWeight: 700, color: 'var(--tint-color)' },
+    '& .card-title': { ...BODY1, fontWeight: 600, margin: '8px 0' },
+    // A bar in the `--tint-color` of the element around it, on that colour's tint.
+    '& .tinted-bar': { height: 6, borderRadius: 3, backgroundColor: 'var(--tint-soft)' },
+    '& .tinted-bar .MuiLinearProgress-bar': { backgroundColor: 'var(--tint-color)', borderRadius: 3 },
+    '& .count-bar': { display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 },
+    '& .count-dot': {
+      width: 10,
+      height: 10,
+      borderRadius: '50%',
+      flex: 'none',
+      backgroundColor: 'var(--tint-color)',
+    },
+    '& .count-label': { ...BODY2, width: 64, flex: 'none' },
+    '& .count-track': { flex: 1 },
+    '& .count-value': { ...BODY2, width: 28, flex: 'none', textAlign: 'end', fontWeight: 700 },
+    '& .summary-row': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 12,
+      padding: '10px 12px',
+      borderRadius: 10,
+      backgroundColor: 'var(--cal-paper)',
+      border: '1px solid var(--cal-divider)',
+    },
+    '& .summary-row[data-done="true"]': { border: `2px solid ${HABIT_DONE_COLOR}` },
+    '& .summary-row .row-name': { fontWeight: 600 },
+    '& .summary-icon': { fontSize: 20 },
+
+    '& .day-empty': {
+      height: '100%',
+      boxSizing: 'border-box',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+      padding: 24,
+      textAlign: 'center',
+    },
+    '& .empty-badge': {
+      width: 72,
+      height: 72,
+      borderRadius: '50%',
+      backgroundColor: 'var(--cal-primary-10)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    '& .empty-title': { ...BODY1, fontWeight: 700 },
+    '& .empty-hint': { ...BODY2, color: 'var(--cal-muted-60)' },
   },
-  '& .empty-badge': {
-    width: 72,
-    height: 72,
-    borderRadius: '50%',
-    backgroundColor: 'var(--cal-primary-10)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  '& .empty-title': { ...BODY1, fontWeight: 700 },
-  '& .empty-hint': { ...BODY2, color: 'var(--cal-muted-60)' },
 });
+
+function DayPage({ children }: { children: ReactNode }) {
+  return <div className={useDayPageClasses().page}>{children}</div>;
+}
 
 export function CalendarTasksPage({
   day,
@@ -430,13 +459,16 @@ export const CalendarTaskTile = memo(function CalendarTaskTile({
   const l10n = useAppLocalizations();
   return (
     <div className="task-tile" data-testid="calendar-task-tile" style={priorityLook(task.priority)}>
-      <Checkbox
-        icon={UNCHECKED}
-        checkedIcon={CHECKED}
-        checked={task.isCompleted}
-        onChange={() => onToggle(task)}
-        slotProps={{ input: { 'aria-label': task.title } }}
-      />
+      <span className="task-check" data-checked={task.isCompleted}>
+        <input
+          type="checkbox"
+          className="task-check-input"
+          checked={task.isCompleted}
+          onChange={() => onToggle(task)}
+          aria-label={task.title}
+        />
+        <span className="check-box" data-checked={task.isCompleted} />
+      </span>
       <div className="row-text">
         <p className="task-title" data-testid="task-title" data-done={task.isCompleted}>
           {task.title}
@@ -451,13 +483,6 @@ export const CalendarTaskTile = memo(function CalendarTaskTile({
 function DoneMark({ done }: { done: boolean }) {
   return <span className="done-mark" data-done={done} aria-hidden />;
 }
-
-/** The check box's mark; the checkbox hands it a font size it has no use for. */
-function CheckMark({ checked }: { checked?: boolean; fontSize?: string }) {
-  return <span className="check-box" data-checked={checked === true} />;
-}
-const UNCHECKED = <CheckMark />;
-const CHECKED = <CheckMark checked />;
 
 interface HabitRowProps {
   habit: Habit;

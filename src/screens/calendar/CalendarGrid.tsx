@@ -1,9 +1,10 @@
 import IconButton from '@mui/material/IconButton';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
 import { format as formatDate, startOfWeek } from 'date-fns';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { Icon } from '../../controls/icon';
+import { staticClasses } from '../../controls/staticClasses';
 import { PRIORITY_COLORS } from '../../controls/taskPriorities';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { formatDateKey, parseDateKey } from '../../models/dates';
@@ -45,88 +46,90 @@ const markerColors = Object.fromEntries(
 );
 
 /**
- * The grid is one styled element; its header, labels and 42 cells are plain elements styled
- * from here by class and data attributes. Drawing the month serialises one style, and
- * selecting a day restyles two cells without serialising any.
+ * The grid is one plain element with a class made once; its header, labels and 42 cells are
+ * plain elements styled from here by class and data attributes. Drawing the month or
+ * selecting a day serialises no style, and a selection restyles two cells.
  */
-const GridRoot = styled('div')({
-  touchAction: 'none',
-  userSelect: 'none',
-  padding: '0 8px',
-  '& .grid-header': {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: '4px 0',
+const useGridClasses = staticClasses({
+  root: {
+    touchAction: 'none',
+    userSelect: 'none',
+    padding: '0 8px',
+    '& .grid-header': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      padding: '4px 0',
+    },
+    '& .grid-title': { ...BODY1, fontSize: 17, fontWeight: 600 },
+    '& .grid-week': { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' },
+    '& .weekday-label': {
+      ...BODY1,
+      textAlign: 'center',
+      fontSize: 13,
+      fontWeight: 600,
+      padding: '6px 0',
+      color: 'var(--cal-muted-70)',
+    },
+    '& .weekday-label[data-weekend]': { color: 'var(--cal-primary)' },
+    '& .day-blank': { height: CELL_HEIGHT },
+    '& .day-cell': {
+      position: 'relative',
+      boxSizing: 'border-box',
+      height: CELL_HEIGHT,
+      minWidth: 0,
+      margin: 0,
+      border: 0,
+      borderRadius: 0,
+      padding: '3px 0 0',
+      display: 'flex',
+      alignItems: 'flex-start',
+      justifyContent: 'center',
+      background: 'transparent',
+      color: 'inherit',
+      font: 'inherit',
+      cursor: 'pointer',
+      outline: 0,
+      WebkitTapHighlightColor: 'transparent',
+      appearance: 'none',
+      // Its size comes from the grid's track and its own height, never from what it holds.
+      contain: 'strict',
+    },
+    '& .day-cell:disabled': { cursor: 'default', pointerEvents: 'none' },
+    '& .day-number': {
+      width: NUMBER_SIZE,
+      height: NUMBER_SIZE,
+      borderRadius: '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontFamily: 'var(--cal-font)',
+      fontSize: 15,
+      fontWeight: 400,
+      color: 'var(--cal-text)',
+    },
+    '& .day-cell:focus-visible > .day-number': { outline: '2px solid var(--cal-primary)', outlineOffset: 2 },
+    '& .day-cell[data-weekend] > .day-number': { color: 'var(--cal-primary)' },
+    '& .day-cell[data-outside] > .day-number': { color: 'var(--cal-text-disabled)' },
+    '& .day-cell[aria-current] > .day-number': { fontWeight: 700, backgroundColor: 'var(--cal-primary-30)' },
+    // After today's rule: the selected look wins when both apply.
+    '& .day-cell[aria-pressed="true"] > .day-number': {
+      fontWeight: 700,
+      backgroundColor: 'var(--cal-primary)',
+      color: '#FFFFFF',
+    },
+    '& .day-cell:disabled > .day-number': { opacity: 0.38 },
+    '& .day-markers': {
+      position: 'absolute',
+      bottom: 4,
+      insetInline: 0,
+      display: 'flex',
+      justifyContent: 'center',
+    },
+    '& .day-markers > span': { width: DOT, height: DOT, margin: '0 1px', borderRadius: '50%' },
+    ...markerColors,
+    '& .day-markers > [data-marker="habit"]': { backgroundColor: 'var(--cal-secondary)' },
   },
-  '& .grid-title': { ...BODY1, fontSize: 17, fontWeight: 600 },
-  '& .grid-week': { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' },
-  '& .weekday-label': {
-    ...BODY1,
-    textAlign: 'center',
-    fontSize: 13,
-    fontWeight: 600,
-    padding: '6px 0',
-    color: 'var(--cal-muted-70)',
-  },
-  '& .weekday-label[data-weekend]': { color: 'var(--cal-primary)' },
-  '& .day-blank': { height: CELL_HEIGHT },
-  '& .day-cell': {
-    position: 'relative',
-    boxSizing: 'border-box',
-    height: CELL_HEIGHT,
-    minWidth: 0,
-    margin: 0,
-    border: 0,
-    borderRadius: 0,
-    padding: '3px 0 0',
-    display: 'flex',
-    alignItems: 'flex-start',
-    justifyContent: 'center',
-    background: 'transparent',
-    color: 'inherit',
-    font: 'inherit',
-    cursor: 'pointer',
-    outline: 0,
-    WebkitTapHighlightColor: 'transparent',
-    appearance: 'none',
-    // Its size comes from the grid's track and its own height, never from what it holds.
-    contain: 'strict',
-  },
-  '& .day-cell:disabled': { cursor: 'default', pointerEvents: 'none' },
-  '& .day-number': {
-    width: NUMBER_SIZE,
-    height: NUMBER_SIZE,
-    borderRadius: '50%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontFamily: 'var(--cal-font)',
-    fontSize: 15,
-    fontWeight: 400,
-    color: 'var(--cal-text)',
-  },
-  '& .day-cell:focus-visible > .day-number': { outline: '2px solid var(--cal-primary)', outlineOffset: 2 },
-  '& .day-cell[data-weekend] > .day-number': { color: 'var(--cal-primary)' },
-  '& .day-cell[data-outside] > .day-number': { color: 'var(--cal-text-disabled)' },
-  '& .day-cell[aria-current] > .day-number': { fontWeight: 700, backgroundColor: 'var(--cal-primary-30)' },
-  // After today's rule: the selected look wins when both apply.
-  '& .day-cell[aria-pressed="true"] > .day-number': {
-    fontWeight: 700,
-    backgroundColor: 'var(--cal-primary)',
-    color: '#FFFFFF',
-  },
-  '& .day-cell:disabled > .day-number': { opacity: 0.38 },
-  '& .day-markers': {
-    position: 'absolute',
-    bottom: 4,
-    insetInline: 0,
-    display: 'flex',
-    justifyContent: 'center',
-  },
-  '& .day-markers > span': { width: DOT, height: DOT, margin: '0 1px', borderRadius: '50%' },
-  ...markerColors,
-  '& .day-markers > [data-marker="habit"]': { backgroundColor: 'var(--cal-secondary)' },
 });
 
 interface PageDay {
@@ -236,9 +239,16 @@ export function CalendarGrid({
   });
   const selectedKey = formatDateKey(state.selectedDay);
   const todayKey = formatDateKey(today);
+  const classes = useGridClasses();
 
   return (
-    <GridRoot data-testid="calendar-grid" data-format={format} style={calendarLook(theme)} {...swipe}>
+    <div
+      className={classes.root}
+      data-testid="calendar-grid"
+      data-format={format}
+      style={calendarLook(theme)}
+      {...swipe}
+    >
       <GridHeader
         title={title}
         hasPrevious={hasPrevious}
@@ -264,7 +274,7 @@ export function CalendarGrid({
           ),
         )}
       </div>
-    </GridRoot>
+    </div>
   );
 }
 

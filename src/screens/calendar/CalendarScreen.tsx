@@ -17,6 +17,7 @@ import { dateFnsLocaleOf } from '../../app/locales';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
+import { staticClasses } from '../../controls/staticClasses';
 import { useOncePerMount } from '../../controls/motion/lifecycle';
 import { showAppMenu } from '../../controls/overlays/menu';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -51,19 +52,36 @@ const TAB_COUNT = 3;
 const PAGE_KEYS = ['tasks', 'habits', 'summary'] as const;
 const TAB_ICONS = [0xe646, 0xe673, 0xf5a9] as const;
 
-const ScreenRoot = styled('div')(({ theme }) => ({
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  minHeight: 'inherit',
-  maxHeight: '100dvh',
-  backgroundColor: theme.palette.background.default,
-}));
-
-const ScreenBody = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
-
-const Centered = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+// The screen's own parts are plain elements with classes made once: a day tap draws the
+// screen again, and a styled element would serialise its styles again each time.
+const useScreenClasses = staticClasses({
+  root: {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    minHeight: 'inherit',
+    maxHeight: '100dvh',
+    backgroundColor: 'var(--cal-background)',
+  },
+  body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  centered: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  viewport: { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' },
+  // Placed by its edges: the viewport's height comes from flexing, which a percentage height
+  // below it may not resolve against, and the pages must be no taller than the viewport to scroll.
+  strip: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    insetInlineStart: 0,
+    display: 'flex',
+    width: `${TAB_COUNT * 100}%`,
+    transition: 'transform 250ms ease-out',
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  },
+  // Sized by the strip alone, so what changes on a page is laid out without the screen around it.
+  slot: { width: `${100 / TAB_COUNT}%`, height: '100%', minWidth: 0, contain: 'strict' },
+});
 
 const Title = styled(Typography)({ flex: 1, marginLeft: 8 }) as typeof Typography;
 
@@ -144,6 +162,7 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   const state = useStoreState(calendar);
   const [format, setFormat] = useState<CalendarFormat>('month');
   const [tab, setTab] = useState(0);
+  const classes = useScreenClasses();
   const loaded = useRef(false);
   if (state.status === 'ready') loaded.current = true;
 
@@ -214,9 +233,9 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
     body = <CalendarFailureView texts={texts} retryLabel={l10n.translate('retry')} onRetry={reload} />;
   } else if (state.status === 'loading' && !loaded.current) {
     body = (
-      <Centered>
+      <div className={classes.centered}>
         <CircularProgress />
-      </Centered>
+      </div>
     );
   } else {
     body = (
@@ -247,16 +266,16 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
   }
 
   return (
-    <ScreenRoot data-testid="calendar-screen" style={calendarLook(theme)}>
+    <div className={classes.root} data-testid="calendar-screen" style={calendarLook(theme)}>
       <CalendarAppBar
         title={texts.calendar_page_title}
         onMenu={drawer?.open}
         onBack={goBack}
         onFormatMenu={openFormatMenu}
       />
-      <ScreenBody>{body}</ScreenBody>
+      <div className={classes.body}>{body}</div>
       <FloatingAddButton label={l10n.translate('add_task')} onClick={addTask} />
-    </ScreenRoot>
+    </div>
   );
 }
 
@@ -362,35 +381,6 @@ interface DayTabsProps {
 
 type Locale = ReturnType<typeof dateFnsLocaleOf>;
 
-const PagesViewport = styled('div')({
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  overflow: 'hidden',
-  touchAction: 'pan-y',
-});
-
-// Placed by its edges: the viewport's height comes from flexing, which a percentage height
-// below it may not resolve against, and the pages must be no taller than the viewport to scroll.
-const PagesStrip = styled('div')({
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
-  insetInlineStart: 0,
-  display: 'flex',
-  width: `${TAB_COUNT * 100}%`,
-  transition: 'transform 250ms ease-out',
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-});
-
-// Sized by the strip alone, so what changes on a page is laid out without the screen around it.
-const PageSlot = styled('div')({
-  width: `${100 / TAB_COUNT}%`,
-  height: '100%',
-  minWidth: 0,
-  contain: 'strict',
-});
-
 /**
  * Which pages are drawn: the shown one, and any other shown since the day was picked, so a
  * swipe back finds its page in place. A new day starts again from the shown page alone.
@@ -419,6 +409,7 @@ const DayTabs = memo(function DayTabs({
 }: DayTabsProps) {
   const theme = useTheme();
   const l10n = useAppLocalizations();
+  const classes = useScreenClasses();
   const rtl = theme.direction === 'rtl';
   const go = (by: number) => onTab(Math.min(TAB_COUNT - 1, Math.max(0, tab + by)));
   const swipe = useSwipe({ onLeft: () => go(rtl ? -1 : 1), onRight: () => go(rtl ? 1 : -1) });
@@ -450,18 +441,25 @@ const DayTabs = memo(function DayTabs({
   return (
     <>
       <DayTabBar tab={tab} onTab={onTab} labels={labels} icons={TAB_ICONS} />
-      <PagesViewport {...swipe} data-testid="day-pages">
-        <PagesStrip
+      <div className={classes.viewport} {...swipe} data-testid="day-pages">
+        <div
+          className={classes.strip}
           // Set outside the style sheet, so the right-to-left rewrite leaves the sign alone.
           style={{ transform: `translateX(${rtl ? shift : -shift}%)` }}
         >
           {PAGE_KEYS.map((key, index) => (
-            <PageSlot key={key} role="tabpanel" aria-hidden={index !== tab} inert={index !== tab}>
+            <div
+              key={key}
+              className={classes.slot}
+              role="tabpanel"
+              aria-hidden={index !== tab}
+              inert={index !== tab}
+            >
               {page(index)}
-            </PageSlot>
+            </div>
           ))}
-        </PagesStrip>
-      </PagesViewport>
+        </div>
+      </div>
     </>
   );
 });

@@ -1,21 +1,23 @@
-import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { staticClasses } from '../../controls/staticClasses';
 
-// The rows are plain elements styled from the list's one styled element.
-const Scroller = styled('div')({
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  boxSizing: 'border-box',
-  '& > .day-rows': { position: 'relative', width: '100%' },
-  '& > .day-rows > .day-row': {
-    position: 'absolute',
-    top: 0,
-    insetInlineStart: 0,
-    width: '100%',
+// The rows are plain elements styled from the list's one class, made once.
+const useListClasses = staticClasses({
+  scroller: {
+    height: '100%',
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
     boxSizing: 'border-box',
-    padding: '0 16px',
+    '& > .day-rows': { position: 'relative', width: '100%' },
+    '& > .day-rows > .day-row': {
+      position: 'absolute',
+      top: 0,
+      insetInlineStart: 0,
+      width: '100%',
+      boxSizing: 'border-box',
+      padding: '0 16px',
+    },
   },
 });
 
@@ -52,6 +54,7 @@ const firstRect = (): Rect =>
 
 /** A day page's scrolling rows: only the rows in view are drawn, however long the day. */
 export function DayList({ count, rowKey, estimatedHeight, gapAfter, renderRow, testId }: DayListProps) {
+  const classes = useListClasses();
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count,
@@ -67,7 +70,7 @@ export function DayList({ count, rowKey, estimatedHeight, gapAfter, renderRow, t
     if (virtualizer.scrollRect && virtualizer.scrollRect.height > 0) lastRect = virtualizer.scrollRect;
   });
   return (
-    <Scroller ref={scrollRef} data-testid={testId}>
+    <div className={classes.scroller} ref={scrollRef} data-testid={testId}>
       <div className="day-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
@@ -81,6 +84,6 @@ export function DayList({ count, rowKey, estimatedHeight, gapAfter, renderRow, t
           </div>
         ))}
       </div>
-    </Scroller>
+    </div>
   );
 }

@@ -1,7 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, memo, useRef } from 'react';
 import { PlainIcon } from '../../controls/plainIcon';
+import { staticClasses } from '../../controls/staticClasses';
 
 export interface DayTabBarProps {
   tab: number;
@@ -15,37 +16,39 @@ export interface DayTabBarProps {
  * so the indicator is placed by the shown tab's index alone: nothing is measured, and a new
  * count in a label redraws that label only.
  */
-const Bar = styled('div')({
-  position: 'relative',
-  display: 'flex',
-  flex: 'none',
-  overflow: 'hidden',
-  minHeight: 48,
-  '& > .day-tab': {
+const useBarClasses = staticClasses({
+  bar: {
     position: 'relative',
-    flex: '1 1 0',
-    minWidth: 90,
-    minHeight: 64,
-    boxSizing: 'border-box',
-    padding: '9px 16px',
-    flexDirection: 'column',
+    display: 'flex',
+    flex: 'none',
     overflow: 'hidden',
-    whiteSpace: 'normal',
-    textAlign: 'center',
-    fontFamily: 'var(--cal-font)',
-    fontSize: '0.875rem',
-    fontWeight: 500,
-    lineHeight: 1.25,
-    color: 'var(--cal-muted-60)',
-  },
-  '& > .day-tab[aria-selected="true"]': { color: 'var(--cal-primary)' },
-  '& > .day-tab-indicator': {
-    position: 'absolute',
-    bottom: 0,
-    insetInlineStart: 0,
-    height: 2,
-    backgroundColor: 'var(--cal-primary)',
-    transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+    minHeight: 48,
+    '& > .day-tab': {
+      position: 'relative',
+      flex: '1 1 0',
+      minWidth: 90,
+      minHeight: 64,
+      boxSizing: 'border-box',
+      padding: '9px 16px',
+      flexDirection: 'column',
+      overflow: 'hidden',
+      whiteSpace: 'normal',
+      textAlign: 'center',
+      fontFamily: 'var(--cal-font)',
+      fontSize: '0.875rem',
+      fontWeight: 500,
+      lineHeight: 1.25,
+      color: 'var(--cal-muted-60)',
+    },
+    '& > .day-tab[aria-selected="true"]': { color: 'var(--cal-primary)' },
+    '& > .day-tab-indicator': {
+      position: 'absolute',
+      bottom: 0,
+      insetInlineStart: 0,
+      height: 2,
+      backgroundColor: 'var(--cal-primary)',
+      transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+    },
   },
 });
 
@@ -71,7 +74,7 @@ export const DayTabBar = memo(function DayTabBar({ tab, onTab, labels, icons }: 
   };
   const width = 100 / count;
   return (
-    <Bar role="tablist" ref={bar} onKeyDown={onKeyDown}>
+    <div className={useBarClasses().bar} role="tablist" ref={bar} onKeyDown={onKeyDown}>
       {labels.map((label, index) => (
         <DayTab
           key={icons[index]}
@@ -87,7 +90,7 @@ export const DayTabBar = memo(function DayTabBar({ tab, onTab, labels, icons }: 
         // Set outside the style sheet, so the right-to-left rewrite leaves the sign alone.
         style={{ width: `${width}%`, transform: `translateX(${(rtl ? -100 : 100) * tab}%)` }}
       />
-    </Bar>
+    </div>
   );
 });
 

@@ -32,6 +32,7 @@ export const calendarLook = weakMemo((theme: Theme): CSSProperties => {
     '--cal-muted-70': alpha(body, 0.7),
     '--cal-muted-60': alpha(body, 0.6),
     '--cal-muted-50': alpha(body, 0.5),
+    '--cal-background': theme.palette.background.default,
     '--cal-paper': theme.palette.background.paper,
     '--cal-divider': theme.palette.divider,
     '--cal-shadow-1': theme.shadows[1],
