@@ -1,9 +1,8 @@
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
 import { format as formatDate, startOfWeek } from 'date-fns';
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { Icon } from '../../controls/icon';
+import { PlainIcon } from '../../controls/plainIcon';
 import { staticClasses } from '../../controls/staticClasses';
 import { PRIORITY_COLORS } from '../../controls/taskPriorities';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -62,6 +61,31 @@ const useGridClasses = staticClasses({
       padding: '4px 0',
     },
     '& .grid-title': { ...BODY1, fontSize: 17, fontWeight: 600 },
+    // Drawn as MUI's primary icon buttons.
+    '& .grid-arrow': {
+      position: 'relative',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flex: 'none',
+      boxSizing: 'border-box',
+      width: 40,
+      height: 40,
+      margin: 0,
+      padding: 8,
+      border: 0,
+      borderRadius: '50%',
+      outline: 0,
+      backgroundColor: 'transparent',
+      color: 'var(--cal-primary)',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      transition: 'background-color 150ms',
+    },
+    // The tap area reaches 48 px around the drawn circle.
+    '& .grid-arrow::after': { content: '""', position: 'absolute', inset: -4 },
+    '& .grid-arrow:focus-visible, & .grid-arrow:active': { backgroundColor: 'var(--cal-primary-10)' },
+    '& .grid-arrow:disabled': { color: 'var(--cal-disabled)', cursor: 'default', pointerEvents: 'none' },
     '& .grid-week': { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' },
     '& .weekday-label': {
       ...BODY1,
@@ -296,25 +320,27 @@ const GridHeader = memo(function GridHeader({
   const l10n = useAppLocalizations();
   return (
     <div className="grid-header">
-      <IconButton
+      <button
+        type="button"
+        className="grid-arrow"
         aria-label={l10n.translate('previousPage')}
         disabled={!hasPrevious}
         onClick={onPrevious}
-        color="primary"
       >
-        <Icon codePoint={0xe15e} />
-      </IconButton>
+        <PlainIcon codePoint={0xe15e} />
+      </button>
       <p className="grid-title" data-testid="calendar-header">
         {title}
       </p>
-      <IconButton
+      <button
+        type="button"
+        className="grid-arrow"
         aria-label={l10n.translate('nextPage')}
         disabled={!hasNext}
         onClick={onNext}
-        color="primary"
       >
-        <Icon codePoint={0xe15f} />
-      </IconButton>
+        <PlainIcon codePoint={0xe15f} />
+      </button>
     </div>
   );
 });

@@ -3,7 +3,6 @@ import { FloatingAddButton } from '../../controls/addButton';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
@@ -65,6 +64,12 @@ const useScreenClasses = staticClasses({
     backgroundColor: 'var(--cal-background)',
   },
   body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  divider: {
+    flexShrink: 0,
+    margin: 0,
+    border: 0,
+    borderBottom: '1px solid var(--cal-divider)',
+  },
   centered: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   viewport: { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' },
   // Placed by its edges: the viewport's height comes from flexing, which a percentage height
@@ -249,7 +254,7 @@ export function CalendarScreen({ clock = systemClock }: { clock?: Clock }) {
           onPage={pageTo}
           onFormat={setFormat}
         />
-        <Divider />
+        <hr className={classes.divider} />
         <DayTabs
           tab={tab}
           onTab={setTab}

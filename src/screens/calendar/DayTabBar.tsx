@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, memo, useRef } from 'react';
 import { PlainIcon } from '../../controls/plainIcon';
@@ -23,7 +22,20 @@ const useBarClasses = staticClasses({
     flex: 'none',
     overflow: 'hidden',
     minHeight: 48,
+    // Plain buttons drawn as MUI's tabs: a new day redraws the labels whose counts changed.
     '& > .day-tab': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      margin: 0,
+      border: 0,
+      borderRadius: 0,
+      outline: 0,
+      backgroundColor: 'transparent',
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      transition: 'background-color 150ms',
       position: 'relative',
       flex: '1 1 0',
       minWidth: 90,
@@ -41,6 +53,7 @@ const useBarClasses = staticClasses({
       color: 'var(--cal-muted-60)',
     },
     '& > .day-tab[aria-selected="true"]': { color: 'var(--cal-primary)' },
+    '& > .day-tab:focus-visible, & > .day-tab:active': { backgroundColor: 'var(--cal-primary-10)' },
     '& > .day-tab-indicator': {
       position: 'absolute',
       bottom: 0,
@@ -105,9 +118,9 @@ interface DayTabProps {
 // A new day changes a count or two: the other tabs are not drawn again.
 const DayTab = memo(function DayTab({ index, icon, label, selected, onTab }: DayTabProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       role="tab"
-      focusRipple
       className="day-tab"
       aria-selected={selected}
       tabIndex={selected ? 0 : -1}
@@ -115,6 +128,6 @@ const DayTab = memo(function DayTab({ index, icon, label, selected, onTab }: Day
     >
       <PlainIcon codePoint={icon} />
       {label}
-    </ButtonBase>
+    </button>
   );
 });

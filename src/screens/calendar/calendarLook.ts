@@ -27,6 +27,7 @@ export const calendarLook = weakMemo((theme: Theme): CSSProperties => {
     '--cal-text': theme.palette.text.primary,
     '--cal-text-secondary': theme.palette.text.secondary,
     '--cal-text-disabled': theme.palette.text.disabled,
+    '--cal-disabled': theme.palette.action.disabled,
     '--cal-body1': textColor(theme, 'body1'),
     '--cal-body2': textColor(theme, 'body2'),
     '--cal-muted-70': alpha(body, 0.7),
