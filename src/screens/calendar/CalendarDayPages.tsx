@@ -301,7 +301,7 @@ export function CalendarHabitsPage({
   habits,
 }: DayPageProps & { habits: readonly Habit[] }) {
   const rowKey = useCallback((index: number) => habits[index].id, [habits]);
-  const estimate = useCallback(() => 64, []);
+  const estimate = useCallback(() => 60, []);
   const gap = useCallback(() => TILE_GAP, []);
   const renderRow = useCallback(
     (index: number) => (
@@ -408,7 +408,11 @@ export function CalendarSummaryPage({
     </>
   );
   const rowKey = useCallback((index: number) => (index === 0 ? '#top' : habits[index - 1].id), [habits]);
-  const estimate = useCallback((index: number) => (index === 0 ? 420 : 64), []);
+  // A habit row's border is 2 px wide when done, 1 px otherwise.
+  const estimate = useCallback(
+    (index: number) => (index === 0 ? 420 : isHabitDoneOn(habits[index - 1], day) ? 68 : 66),
+    [habits, day],
+  );
   const gap = useCallback((index: number) => (index === 0 ? 0 : SUMMARY_ROW_GAP), []);
   const renderRow = (index: number) =>
     index === 0 ? (

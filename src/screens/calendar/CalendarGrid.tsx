@@ -4,6 +4,7 @@ import { format as formatDate, startOfWeek } from 'date-fns';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { PlainIcon } from '../../controls/plainIcon';
 import { staticClasses } from '../../controls/staticClasses';
+import { tapArea } from '../../controls/tapArea';
 import { PRIORITY_COLORS } from '../../controls/taskPriorities';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { formatDateKey, parseDateKey } from '../../models/dates';
@@ -61,7 +62,7 @@ const useGridClasses = staticClasses({
       padding: '4px 0',
     },
     '& .grid-title': { ...BODY1, fontSize: 17, fontWeight: 600 },
-    // Drawn as MUI's primary icon buttons.
+    // Drawn as MUI's primary icon buttons, with the same finger-sized tap area.
     '& .grid-arrow': {
       position: 'relative',
       display: 'inline-flex',
@@ -82,8 +83,7 @@ const useGridClasses = staticClasses({
       WebkitTapHighlightColor: 'transparent',
       transition: 'background-color 150ms',
     },
-    // The tap area reaches 48 px around the drawn circle.
-    '& .grid-arrow::after': { content: '""', position: 'absolute', inset: -4 },
+    '& .grid-arrow::after': tapArea['&::after'],
     '& .grid-arrow:focus-visible, & .grid-arrow:active': { backgroundColor: 'var(--cal-primary-10)' },
     '& .grid-arrow:disabled': { color: 'var(--cal-disabled)', cursor: 'default', pointerEvents: 'none' },
     '& .grid-week': { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' },

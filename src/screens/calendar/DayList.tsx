@@ -29,7 +29,7 @@ export interface DayListProps {
   count: number;
   /** The row's record id, so a row keeps its element while the list around it changes. */
   rowKey: (index: number) => string;
-  /** Close to the drawn height, so measuring seldom moves the other rows. */
+  /** The drawn height where it is known: a row measured at another height draws the list again. */
   estimatedHeight: (index: number) => number;
   /** The gap below the row. */
   gapAfter: (index: number) => number;

@@ -62,11 +62,13 @@ export const BODY1 = {
   color: 'var(--cal-body1)',
 } as const;
 
+// The theme's 1.43 as whole pixels: rows then measure at their estimated heights, where
+// 20.02 px lines made every measured row differ and the list draw itself a second time.
 export const BODY2 = {
   margin: 0,
   fontFamily: 'var(--cal-font)',
   fontSize: 14,
   fontWeight: 400,
-  lineHeight: 1.43,
+  lineHeight: '20px',
   color: 'var(--cal-body2)',
 } as const;
