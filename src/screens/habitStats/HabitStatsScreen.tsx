@@ -89,18 +89,9 @@ const PagePanel = styled('div')({
   contentVisibility: 'auto',
 });
 
-/**
- * Pages beside the open one stay drawn for the swipe, out of reach of focus. Switching it
- * re-styles a whole page, so it goes with the move of the pages.
- */
+/** Pages beside the open one stay drawn for the swipe, out of reach of focus. */
 function hideOthers(panels: readonly (HTMLElement | null)[], open: number): void {
   for (const [i, panel] of panels.entries()) if (panel !== null) panel.inert = i !== open;
-}
-
-/** The page the pager shows, null while it has no width. */
-function shownPage(pager: HTMLElement): number | null {
-  const width = pager.clientWidth;
-  return width === 0 ? null : Math.round(Math.abs(pager.scrollLeft) / width);
 }
 
 /**
@@ -124,14 +115,21 @@ function SwipePager({
   const firstPage = useRef<HTMLDivElement>(null);
   const panels = useRef<(HTMLDivElement | null)[]>([]);
   const scrolledTo = useRef<number | null>(null);
+  // The pager's width and the page it shows, kept from its resizes and scrolls: a tab change
+  // then moves the pages without reading their layout back first.
+  const pagerWidth = useRef(0);
+  const shown = useRef(index);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [chartWidth, setChartWidth] = useState(0);
   if (!opened.has(index)) setOpened(new Set([...opened, index]));
-  const pageOf = (el: HTMLDivElement) => shownPage(el) ?? index;
   useLayoutEffect(() => {
     const page = firstPage.current;
-    if (page === null) return;
-    const measure = () => setChartWidth(Math.max(0, page.clientWidth - 2 * PAGE_PADDING));
+    const pager = ref.current;
+    if (page === null || pager === null) return;
+    const measure = () => {
+      pagerWidth.current = pager.clientWidth;
+      setChartWidth(Math.max(0, page.clientWidth - 2 * PAGE_PADDING));
+    };
     measure();
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
@@ -141,19 +139,35 @@ function SwipePager({
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null || scrolledTo.current === index) return;
-    const move = () => {
+    const scroll = () => {
+      if (shown.current === index || pagerWidth.current === 0) return;
+      shown.current = index;
+      // Right to left, the scroll position runs negative from the start edge.
+      el.scrollTo({ left: (rtl ? -1 : 1) * index * pagerWidth.current, behavior: 'auto' });
+    };
+    // The first drawing starts in place.
+    if (scrolledTo.current === null) {
       scrolledTo.current = index;
       hideOthers(panels.current, index);
-      const shown = shownPage(el);
-      if (shown === null || shown === index) return;
-      // Right to left, the scroll position runs negative from the start edge.
-      el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'auto' });
+      scroll();
+      return;
+    }
+    let frame = 0;
+    const move = () => {
+      scrolledTo.current = index;
+      const open = panels.current[index];
+      if (open) open.inert = false;
+      scroll();
+      // The page left goes out of focus' reach two frames on, once it is off screen, where
+      // its re-styling waits until it is shown again: switched while it is still drawn, it
+      // would re-style that whole page in the frame that brings the new one.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => hideOthers(panels.current, index));
+      });
     };
-    // The first drawing starts in place. Later moves wait for the start of the next frame,
-    // where the pages are laid out for drawing anyway: made now, they would be laid out once
-    // more when the tab bar measures its tabs.
-    if (scrolledTo.current === null) return move();
-    const frame = requestAnimationFrame(move);
+    // Moves wait for the start of the next frame, where the pages are laid out for drawing
+    // anyway: made now, they would be laid out once more when the tab bar measures its tabs.
+    frame = requestAnimationFrame(move);
     return () => cancelAnimationFrame(frame);
   }, [index, rtl]);
   return (
@@ -162,7 +176,10 @@ function SwipePager({
         ref={ref}
         data-testid="stats-pager"
         onScroll={(event) => {
-          const next = pageOf(event.currentTarget);
+          const width = pagerWidth.current;
+          if (width === 0) return;
+          const next = Math.round(Math.abs(event.currentTarget.scrollLeft) / width);
+          shown.current = next;
           if (next !== index && next >= 0 && next < count) onIndexChange(next);
         }}
       >

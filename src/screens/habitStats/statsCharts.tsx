@@ -49,11 +49,20 @@ function FixedChart({
   );
 }
 
-function useAnimation() {
+/**
+ * The chart's animation: a change of its data animates, its first drawing does not. `data` is
+ * the value whose change the chart shows (compared by identity); once it has changed, every
+ * later change animates too, also one back to the first data.
+ */
+export function useChangeAnimation(data: unknown) {
   const reduced = useReducedMotion();
+  const [first] = useState(data);
+  const [changed, setChanged] = useState(false);
+  if (!changed && data !== first) setChanged(true);
+  const active = (changed || data !== first) && !reduced;
   return useMemo(
-    () => ({ isAnimationActive: !reduced, animationDuration: 150, animationEasing: 'linear' as const }),
-    [reduced],
+    () => ({ isAnimationActive: active, animationDuration: 150, animationEasing: 'linear' as const }),
+    [active],
   );
 }
 
@@ -147,7 +156,6 @@ export const CompletionLineChart = memo(function CompletionLineChart({
 }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  const animation = useAnimation();
   // The tooltip joins once the chart is reached: drawn with the page, it would measure itself
   // (laying the whole page out) while nothing shows it yet.
   const [reached, setReached] = useState(false);
@@ -162,6 +170,7 @@ export const CompletionLineChart = memo(function CompletionLineChart({
       tick: axisTick(label, 10),
     };
   }, [stats, days, clock]);
+  const animation = useChangeAnimation(chart.data);
   return (
     <FixedChart height={200} testId="completion-line-chart" onReach={reached ? undefined : reach}>
       {(width) => (
@@ -225,7 +234,6 @@ const LabelledBarChart = memo(function LabelledBarChart({
   height: number;
   testId: string;
 }) {
-  const animation = useAnimation();
   const chart = useMemo(
     () => ({
       data: labels.map((_, i) => ({ i, count: counts.get(i + 1) ?? 0 })),
@@ -235,6 +243,7 @@ const LabelledBarChart = memo(function LabelledBarChart({
     }),
     [labels, counts, fontSize, radius],
   );
+  const animation = useChangeAnimation(chart.data);
   return (
     <FixedChart height={height} testId={testId}>
       {(width) => (
@@ -304,8 +313,8 @@ const STREAK_BAR = barShape(4);
 
 /** One bar per past streak, earliest first; no labels, no tooltip. */
 export const StreakHistoryChart = memo(function StreakHistoryChart({ runs }: { runs: readonly StreakRun[] }) {
-  const animation = useAnimation();
   const data = useMemo(() => runsByStart(runs).map((run, x) => ({ x, length: run.length })), [runs]);
+  const animation = useChangeAnimation(data);
   return (
     <FixedChart height={200} testId="streak-history-chart">
       {(width) => (
