@@ -9,7 +9,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
@@ -85,13 +85,32 @@ const PagePanel = styled('div')({
   scrollbarGutter: 'stable',
   scrollSnapAlign: 'start',
   scrollSnapStop: 'always',
-  // Pages swiped away keep their drawing but cost no style or layout work while away.
+  // Pages swiped away keep their drawing but cost no style or layout work while away; the
+  // open one is drawn throughout.
   contentVisibility: 'auto',
 });
 
+/**
+ * The open page is drawn whether on screen or not, so it is ready in the frame that scrolls
+ * to it: left to the browser, a page out of sight is only drawn a frame after it comes in,
+ * and shows blank for that frame.
+ */
+function showPage(panel: HTMLElement | null | undefined): void {
+  if (!panel) return;
+  panel.inert = false;
+  panel.style.contentVisibility = 'visible';
+}
+
 /** Pages beside the open one stay drawn for the swipe, out of reach of focus. */
 function hideOthers(panels: readonly (HTMLElement | null)[], open: number): void {
-  for (const [i, panel] of panels.entries()) if (panel !== null) panel.inert = i !== open;
+  for (const [i, panel] of panels.entries()) {
+    if (panel === null) continue;
+    if (i === open) showPage(panel);
+    else {
+      panel.inert = true;
+      panel.style.contentVisibility = '';
+    }
+  }
 }
 
 /**
@@ -136,6 +155,23 @@ function SwipePager({
     observer.observe(page);
     return () => observer.disconnect();
   }, []);
+  // A plain listener: each scroll of a swipe or a tab change costs a read of the position.
+  const following = useRef({ index, count, onIndexChange });
+  following.current = { index, count, onIndexChange };
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const follow = () => {
+      const width = pagerWidth.current;
+      if (width === 0) return;
+      const next = Math.round(Math.abs(el.scrollLeft) / width);
+      shown.current = next;
+      const { index: open, count: pages, onIndexChange: change } = following.current;
+      if (next !== open && next >= 0 && next < pages) change(next);
+    };
+    el.addEventListener('scroll', follow, { passive: true });
+    return () => el.removeEventListener('scroll', follow);
+  }, []);
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null || scrolledTo.current === index) return;
@@ -152,11 +188,12 @@ function SwipePager({
       scroll();
       return;
     }
+    // The page shown comes into focus' reach and into the drawing with the commit that draws
+    // it, so it is styled once, as it is drawn, and laid out before the pages move.
+    showPage(panels.current[index]);
     let frame = 0;
     const move = () => {
       scrolledTo.current = index;
-      const open = panels.current[index];
-      if (open) open.inert = false;
       scroll();
       // The page left goes out of focus' reach two frames on, once it is off screen, where
       // its re-styling waits until it is shown again: switched while it is still drawn, it
@@ -172,17 +209,7 @@ function SwipePager({
   }, [index, rtl]);
   return (
     <ChartWidthContext.Provider value={chartWidth}>
-      <Pager
-        ref={ref}
-        data-testid="stats-pager"
-        onScroll={(event) => {
-          const width = pagerWidth.current;
-          if (width === 0) return;
-          const next = Math.round(Math.abs(event.currentTarget.scrollLeft) / width);
-          shown.current = next;
-          if (next !== index && next >= 0 && next < count) onIndexChange(next);
-        }}
-      >
+      <Pager ref={ref} data-testid="stats-pager">
         {PAGE_IDS.slice(0, count).map((pageId, i) => (
           <PagePanel
             key={pageId}
