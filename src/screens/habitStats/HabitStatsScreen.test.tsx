@@ -191,6 +191,25 @@ describe('habit statistics screen', () => {
     ]);
   });
 
+  it('draws and opens to focus the page of a tapped tab at once, and takes the page left out of reach after it', async () => {
+    const { repository } = renderScreen([habit('Walk', [0])]);
+    await repository.releaseAll();
+    const panels = () => [0, 1, 2, 3].map((i) => document.getElementById(`stats-page-${i}`) as HTMLElement);
+    const state = () => panels().map((panel) => [panel.inert, panel.style.contentVisibility]);
+    expect(state()).toEqual([
+      [false, 'visible'],
+      [true, ''],
+      [true, ''],
+      [true, ''],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Heatmap' }));
+    // Drawn even while still off screen, so the frame that scrolls to it shows it whole.
+    expect(state()[3]).toEqual([false, 'visible']);
+    expect(state()[0]).toEqual([false, 'visible']);
+    await waitFor(() => expect(state()[0]).toEqual([true, '']));
+    expect(state()[3]).toEqual([false, 'visible']);
+  });
+
   it('lists the streaks with the English " days" in Arabic, and a placeholder without history', async () => {
     const { repository } = renderScreen([habit('Walk', [0, 1, 2]), habit('Read', [])], 'ar');
     await repository.releaseAll();

@@ -9,7 +9,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
@@ -85,22 +85,32 @@ const PagePanel = styled('div')({
   scrollbarGutter: 'stable',
   scrollSnapAlign: 'start',
   scrollSnapStop: 'always',
-  // Pages swiped away keep their drawing but cost no style or layout work while away.
+  // Pages swiped away keep their drawing but cost no style or layout work while away; the
+  // open one is drawn throughout.
   contentVisibility: 'auto',
 });
 
 /**
- * Pages beside the open one stay drawn for the swipe, out of reach of focus. Switching it
- * re-styles a whole page, so it goes with the move of the pages.
+ * The open page is drawn whether on screen or not, so it is ready in the frame that scrolls
+ * to it: left to the browser, a page out of sight is only drawn a frame after it comes in,
+ * and shows blank for that frame.
  */
-function hideOthers(panels: readonly (HTMLElement | null)[], open: number): void {
-  for (const [i, panel] of panels.entries()) if (panel !== null) panel.inert = i !== open;
+function showPage(panel: HTMLElement | null | undefined): void {
+  if (!panel) return;
+  panel.inert = false;
+  panel.style.contentVisibility = 'visible';
 }
 
-/** The page the pager shows, null while it has no width. */
-function shownPage(pager: HTMLElement): number | null {
-  const width = pager.clientWidth;
-  return width === 0 ? null : Math.round(Math.abs(pager.scrollLeft) / width);
+/** Pages beside the open one stay drawn for the swipe, out of reach of focus. */
+function hideOthers(panels: readonly (HTMLElement | null)[], open: number): void {
+  for (const [i, panel] of panels.entries()) {
+    if (panel === null) continue;
+    if (i === open) showPage(panel);
+    else {
+      panel.inert = true;
+      panel.style.contentVisibility = '';
+    }
+  }
 }
 
 /**
@@ -124,48 +134,82 @@ function SwipePager({
   const firstPage = useRef<HTMLDivElement>(null);
   const panels = useRef<(HTMLDivElement | null)[]>([]);
   const scrolledTo = useRef<number | null>(null);
+  // The pager's width and the page it shows, kept from its resizes and scrolls: a tab change
+  // then moves the pages without reading their layout back first.
+  const pagerWidth = useRef(0);
+  const shown = useRef(index);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [chartWidth, setChartWidth] = useState(0);
   if (!opened.has(index)) setOpened(new Set([...opened, index]));
-  const pageOf = (el: HTMLDivElement) => shownPage(el) ?? index;
   useLayoutEffect(() => {
     const page = firstPage.current;
-    if (page === null) return;
-    const measure = () => setChartWidth(Math.max(0, page.clientWidth - 2 * PAGE_PADDING));
+    const pager = ref.current;
+    if (page === null || pager === null) return;
+    const measure = () => {
+      pagerWidth.current = pager.clientWidth;
+      setChartWidth(Math.max(0, page.clientWidth - 2 * PAGE_PADDING));
+    };
     measure();
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(page);
     return () => observer.disconnect();
   }, []);
+  // A plain listener: each scroll of a swipe or a tab change costs a read of the position.
+  const following = useRef({ index, count, onIndexChange });
+  following.current = { index, count, onIndexChange };
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const follow = () => {
+      const width = pagerWidth.current;
+      if (width === 0) return;
+      const next = Math.round(Math.abs(el.scrollLeft) / width);
+      shown.current = next;
+      const { index: open, count: pages, onIndexChange: change } = following.current;
+      if (next !== open && next >= 0 && next < pages) change(next);
+    };
+    el.addEventListener('scroll', follow, { passive: true });
+    return () => el.removeEventListener('scroll', follow);
+  }, []);
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null || scrolledTo.current === index) return;
-    const move = () => {
+    const scroll = () => {
+      if (shown.current === index || pagerWidth.current === 0) return;
+      shown.current = index;
+      // Right to left, the scroll position runs negative from the start edge.
+      el.scrollTo({ left: (rtl ? -1 : 1) * index * pagerWidth.current, behavior: 'auto' });
+    };
+    // The first drawing starts in place.
+    if (scrolledTo.current === null) {
       scrolledTo.current = index;
       hideOthers(panels.current, index);
-      const shown = shownPage(el);
-      if (shown === null || shown === index) return;
-      // Right to left, the scroll position runs negative from the start edge.
-      el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'auto' });
+      scroll();
+      return;
+    }
+    // The page shown comes into focus' reach and into the drawing with the commit that draws
+    // it, so it is styled once, as it is drawn, and laid out before the pages move.
+    showPage(panels.current[index]);
+    let frame = 0;
+    const move = () => {
+      scrolledTo.current = index;
+      scroll();
+      // The page left goes out of focus' reach two frames on, once it is off screen, where
+      // its re-styling waits until it is shown again: switched while it is still drawn, it
+      // would re-style that whole page in the frame that brings the new one.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => hideOthers(panels.current, index));
+      });
     };
-    // The first drawing starts in place. Later moves wait for the start of the next frame,
-    // where the pages are laid out for drawing anyway: made now, they would be laid out once
-    // more when the tab bar measures its tabs.
-    if (scrolledTo.current === null) return move();
-    const frame = requestAnimationFrame(move);
+    // Moves wait for the start of the next frame, where the pages are laid out for drawing
+    // anyway: made now, they would be laid out once more when the tab bar measures its tabs.
+    frame = requestAnimationFrame(move);
     return () => cancelAnimationFrame(frame);
   }, [index, rtl]);
   return (
     <ChartWidthContext.Provider value={chartWidth}>
-      <Pager
-        ref={ref}
-        data-testid="stats-pager"
-        onScroll={(event) => {
-          const next = pageOf(event.currentTarget);
-          if (next !== index && next >= 0 && next < count) onIndexChange(next);
-        }}
-      >
+      <Pager ref={ref} data-testid="stats-pager">
         {PAGE_IDS.slice(0, count).map((pageId, i) => (
           <PagePanel
             key={pageId}

@@ -1,47 +1,67 @@
-import { styled, useTheme } from '@mui/material/styles';
+import { styled, type Theme, useTheme } from '@mui/material/styles';
 import { type CSSProperties, memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { Icon } from '../../controls/icon';
+import { staticClasses } from '../../controls/staticClasses';
 import type { Habit } from '../../models/habit';
 import { overviewFigures, STREAK_ORANGE, SUCCESS_GREEN } from './statsFigures';
 import { CardRow, SectionHeading, StatCard, StatsPage, TimeRangeSelector } from './statsPieces';
 import { habitCssColor, type StatsTabProps } from './tabContext';
 
-// One style sheet for every row: a long list must not resolve styles per row. The habit's
-// colour comes in as a custom property.
-const RowCard = styled('div')(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  backgroundColor: theme.palette.background.paper,
-  borderRadius: 12,
-  boxShadow: '0 2px 4px rgba(0, 0, 0, 0.05)',
-  padding: 16,
-  // Rows scrolled out of sight skip style and layout work, also when the page is shown again.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 76px',
-}));
-const RowIcon = styled('span')({ fontSize: 28 });
-const RowText = styled('div')({ flex: 1, minWidth: 0 });
-const RowName = styled('div')(({ theme }) => ({
-  ...theme.typography.subtitle1,
-  fontWeight: 600,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-}));
-const RowStreak = styled('div')(({ theme }) => ({
-  ...theme.typography.body2,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-}));
-const RowEnd = styled('div')({ textAlign: 'end' });
-const RowRate = styled('div')(({ theme }) => ({
-  ...theme.typography.h6,
-  fontWeight: 700,
-  color: 'var(--habit-color)',
-}));
-const RowCaption = styled('div')(({ theme }) => theme.typography.caption);
+// One style sheet for every row, serialised once: a long list must not resolve styles per
+// row. The theme's colours come in as custom properties set on the list, the habit's on the row.
+const useRowClasses = staticClasses({
+  card: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: 'var(--row-surface)',
+    borderRadius: 12,
+    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.05)',
+    padding: 16,
+    // Rows scrolled out of sight skip style and layout work, also when the page is shown again.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 76px',
+  },
+  icon: { fontSize: 28 },
+  text: { flex: 1, minWidth: 0 },
+  // The theme's medium title, semi-bold.
+  name: {
+    fontSize: '1rem',
+    lineHeight: 1.75,
+    fontWeight: 600,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  // The theme's medium body.
+  streak: {
+    fontSize: 14,
+    lineHeight: 1.43,
+    color: 'var(--row-body)',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+  },
+  end: { textAlign: 'end' },
+  // The theme's large title, bold, in the habit's colour.
+  rate: {
+    fontSize: '1.25rem',
+    lineHeight: 1.6,
+    fontWeight: 700,
+    color: 'var(--habit-color)',
+  },
+  // The theme's caption.
+  caption: { fontSize: '0.75rem', lineHeight: 1.66 },
+});
+
+/** The theme's colours the rows read, for the element holding them. */
+function rowColors(theme: Theme): CSSProperties {
+  return {
+    '--row-surface': theme.palette.background.paper,
+    '--row-body': theme.typography.body2.color,
+  } as CSSProperties;
+}
+
 const RowList = styled('div')({ display: 'flex', flexDirection: 'column', gap: 8 });
 
 const STREAK_ICON = <Icon codePoint={0xe392} size={14} color={STREAK_ORANGE} />;
@@ -59,26 +79,28 @@ export const HabitPerformanceRow = memo(function HabitPerformanceRow({
   dayStreak: string;
   completion: string;
 }) {
+  const classes = useRowClasses();
   const color = habitCssColor(habit.color);
   return (
-    <RowCard
+    <div
+      className={classes.card}
       data-testid="performance-row"
       // An inline style escapes the right-to-left flip, so the colour bar stays on the left.
       style={{ borderLeft: `4px solid ${color}`, '--habit-color': color } as CSSProperties}
     >
-      <RowIcon>{habit.icon}</RowIcon>
-      <RowText>
-        <RowName>{habit.name}</RowName>
-        <RowStreak>
+      <span className={classes.icon}>{habit.icon}</span>
+      <div className={classes.text}>
+        <div className={classes.name}>{habit.name}</div>
+        <div className={classes.streak}>
           {STREAK_ICON}
           {`${streak} ${dayStreak}`}
-        </RowStreak>
-      </RowText>
-      <RowEnd>
-        <RowRate>{`${rate.toFixed(0)}%`}</RowRate>
-        <RowCaption>{completion}</RowCaption>
-      </RowEnd>
-    </RowCard>
+        </div>
+      </div>
+      <div className={classes.end}>
+        <div className={classes.rate}>{`${rate.toFixed(0)}%`}</div>
+        <div className={classes.caption}>{completion}</div>
+      </div>
+    </div>
   );
 });
 
@@ -103,6 +125,7 @@ export function StatsOverviewTab({ state, texts, send, clock }: StatsTabProps) {
     [state.habits, state.timeRange, clock],
   );
   const shown = useProgressiveCount(state.habits.length);
+  const colors = useMemo(() => rowColors(theme), [theme]);
   const row = (habit: Habit) => {
     const { rate, streak } = figures.rows.get(habit.id) ?? { rate: 0, streak: 0 };
     return (
@@ -148,13 +171,15 @@ export function StatsOverviewTab({ state, texts, send, clock }: StatsTabProps) {
         />
       </CardRow>
       {figures.best !== null && (
-        <div data-testid="best-performer">
+        <div data-testid="best-performer" style={colors}>
           <SectionHeading>{texts.best_performer}</SectionHeading>
           {row(figures.best)}
         </div>
       )}
       <SectionHeading>{texts.all_habits_performance}</SectionHeading>
-      <RowList data-testid="all-habits">{state.habits.slice(0, shown).map(row)}</RowList>
+      <RowList data-testid="all-habits" style={colors}>
+        {state.habits.slice(0, shown).map(row)}
+      </RowList>
     </StatsPage>
   );
 }

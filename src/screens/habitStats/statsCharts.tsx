@@ -1,6 +1,17 @@
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useState } from 'react';
-import { Area, Bar, BarChart, ComposedChart, Line, Tooltip, XAxis, YAxis } from 'recharts';
+import {
+  Bar,
+  BarChart,
+  Curve,
+  Line,
+  LineChart,
+  LineDrawShape,
+  type LineDrawShapeProps,
+  Tooltip,
+  XAxis,
+  YAxis,
+} from 'recharts';
 import { useReducedMotion } from '../../controls/motion/reducedMotion';
 import type { HabitStats, StreakRun } from '../../models/habitStats';
 import { type Clock, systemClock } from '../../platform/clock';
@@ -49,11 +60,20 @@ function FixedChart({
   );
 }
 
-function useAnimation() {
+/**
+ * The chart's animation: a change of its data animates, its first drawing does not. `data` is
+ * the value whose change the chart shows (compared by identity); once it has changed, every
+ * later change animates too, also one back to the first data.
+ */
+export function useChangeAnimation(data: unknown) {
   const reduced = useReducedMotion();
+  const [first] = useState(data);
+  const [changed, setChanged] = useState(false);
+  if (!changed && data !== first) setChanged(true);
+  const active = (changed || data !== first) && !reduced;
   return useMemo(
-    () => ({ isAnimationActive: !reduced, animationDuration: 150, animationEasing: 'linear' as const }),
-    [reduced],
+    () => ({ isAnimationActive: active, animationDuration: 150, animationEasing: 'linear' as const }),
+    [active],
   );
 }
 
@@ -133,6 +153,32 @@ function barShape(radius: number) {
 const DONE_DOMAIN = [0, 1];
 
 const LINE_MARGIN = { top: 10, right: 18, bottom: 0, left: 18 };
+const LINE_HEIGHT = 200;
+const AXIS_BAND = 22;
+/** Where the value 0 lies: the foot of the plot, above the day labels' band. */
+const LINE_FOOT = LINE_HEIGHT - LINE_MARGIN.bottom - AXIS_BAND;
+
+/**
+ * The line with the area below it filled, both from the line's own points: a second series
+ * for the area would cost the chart as much again to set up.
+ */
+function lineWithArea(areaFill: string) {
+  return function drawLineWithArea(props: LineDrawShapeProps) {
+    return (
+      <>
+        <Curve
+          className="recharts-line-area"
+          type="linear"
+          points={props.points}
+          baseLine={LINE_FOOT}
+          fill={areaFill}
+          stroke="none"
+        />
+        <LineDrawShape {...props} />
+      </>
+    );
+  };
+}
 const BAR_MARGIN = { top: 10, right: 0, bottom: 0, left: 0 };
 
 /** One day per point, done (1) or not (0), with the default tooltip on touch. */
@@ -147,7 +193,6 @@ export const CompletionLineChart = memo(function CompletionLineChart({
 }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  const animation = useAnimation();
   // The tooltip joins once the chart is reached: drawn with the page, it would measure itself
   // (laying the whole page out) while nothing shows it yet.
   const [reached, setReached] = useState(false);
@@ -162,10 +207,12 @@ export const CompletionLineChart = memo(function CompletionLineChart({
       tick: axisTick(label, 10),
     };
   }, [stats, days, clock]);
+  const shape = useMemo(() => lineWithArea(alpha(primary, 26 / 255)), [primary]);
+  const animation = useChangeAnimation(chart.data);
   return (
-    <FixedChart height={200} testId="completion-line-chart" onReach={reached ? undefined : reach}>
+    <FixedChart height={LINE_HEIGHT} testId="completion-line-chart" onReach={reached ? undefined : reach}>
       {(width) => (
-        <ComposedChart width={width} height={200} data={chart.data} margin={LINE_MARGIN}>
+        <LineChart width={width} height={LINE_HEIGHT} data={chart.data} margin={LINE_MARGIN}>
           <XAxis
             dataKey="x"
             type="number"
@@ -173,7 +220,7 @@ export const CompletionLineChart = memo(function CompletionLineChart({
             ticks={chart.ticks}
             tick={chart.tick}
             tickMargin={8}
-            height={22}
+            height={AXIS_BAND}
             axisLine={false}
             tickLine={false}
             interval={0}
@@ -181,25 +228,16 @@ export const CompletionLineChart = memo(function CompletionLineChart({
           />
           <YAxis hide domain={DONE_DOMAIN} niceTicks="none" />
           {reached && <Tooltip />}
-          <Area
-            type="linear"
-            dataKey="y"
-            stroke="none"
-            fill={alpha(primary, 26 / 255)}
-            fillOpacity={1}
-            tooltipType="none"
-            activeDot={false}
-            {...animation}
-          />
           <Line
             type="linear"
             dataKey="y"
             stroke={primary}
             strokeWidth={2}
             dot={CompletionDot}
+            shape={shape}
             {...animation}
           />
-        </ComposedChart>
+        </LineChart>
       )}
     </FixedChart>
   );
@@ -225,7 +263,6 @@ const LabelledBarChart = memo(function LabelledBarChart({
   height: number;
   testId: string;
 }) {
-  const animation = useAnimation();
   const chart = useMemo(
     () => ({
       data: labels.map((_, i) => ({ i, count: counts.get(i + 1) ?? 0 })),
@@ -235,6 +272,7 @@ const LabelledBarChart = memo(function LabelledBarChart({
     }),
     [labels, counts, fontSize, radius],
   );
+  const animation = useChangeAnimation(chart.data);
   return (
     <FixedChart height={height} testId={testId}>
       {(width) => (
@@ -304,8 +342,8 @@ const STREAK_BAR = barShape(4);
 
 /** One bar per past streak, earliest first; no labels, no tooltip. */
 export const StreakHistoryChart = memo(function StreakHistoryChart({ runs }: { runs: readonly StreakRun[] }) {
-  const animation = useAnimation();
   const data = useMemo(() => runsByStart(runs).map((run, x) => ({ x, length: run.length })), [runs]);
+  const animation = useChangeAnimation(data);
   return (
     <FixedChart height={200} testId="streak-history-chart">
       {(width) => (

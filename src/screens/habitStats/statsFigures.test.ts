@@ -4,8 +4,11 @@ import { Habit } from '../../models/habit';
 import {
   activeStreakDays,
   bestPerformer,
+  completionRate,
+  currentStreak,
   overallCompletionRate,
   totalCompletions,
+  windowDays,
 } from '../../models/habitStatistics';
 import { FixedClock } from '../../platform/clock';
 import { initialHabitStatsState } from '../../state/habitStatsStore';
@@ -157,6 +160,11 @@ describe('overview figures', () => {
       'month30',
     ],
     ['old days outside the window', [done('A', [40, 41]), done('B', [0])], 'quarter90'],
+    [
+      'a streak running on past the window',
+      [done('A', [0, 1, 2, 3, 4, 5, 6, 7, 8]), done('B', [0, 2, 3])],
+      'week7',
+    ],
   ] as const)('match the figures one by one: %s', (_, habits, timeRange) => {
     const state = { ...initialHabitStatsState, habits: [...habits], timeRange };
     const figures = overviewFigures(state, clock);
@@ -164,7 +172,10 @@ describe('overview figures', () => {
     expect(figures.best).toBe(bestPerformer(state, clock));
     expect(figures.activeStreakDays).toBe(activeStreakDays(state, clock));
     expect(figures.totalCompletions).toBe(totalCompletions(state));
-    expect(figures.rows.size).toBe(habits.length);
+    const days = windowDays(timeRange);
+    expect([...figures.rows.values()]).toEqual(
+      habits.map((h) => ({ rate: completionRate(h, days, clock), streak: currentStreak(h, clock) })),
+    );
   });
 });
 

@@ -1,7 +1,6 @@
 import { addDays, formatDateKey, startOfLocalDay } from '../../models/dates';
 import type { Habit } from '../../models/habit';
 import {
-  completionRate,
   computeHabitStats,
   currentStreak,
   longestStreak,
@@ -123,14 +122,27 @@ export interface OverviewFigures {
  */
 export function overviewFigures(state: StatsSelection, clock: Clock = systemClock): OverviewFigures {
   const days = windowDays(state.timeRange);
+  // The window's day keys, today first, named once for all habits.
+  const today = clock.now();
+  const keys = Array.from({ length: days }, (_, back) => formatDateKey(addDays(today, -back)));
   const rows = new Map<string, { rate: number; streak: number }>();
   let rateSum = 0;
   let streakSum = 0;
   let best: Habit | null = null;
   let bestRate = 0;
   for (const habit of state.habits) {
-    const rate = completionRate(habit, days, clock);
-    const streak = currentStreak(habit, clock);
+    const history = habit.completionHistory;
+    let done = 0;
+    let streak = 0;
+    for (const [back, key] of keys.entries()) {
+      if (history.get(key) !== true) continue;
+      done++;
+      // Every day from today to this one done.
+      if (streak === back) streak++;
+    }
+    // A streak through the whole window goes on before it.
+    if (streak === days) streak = currentStreak(habit, clock);
+    const rate = (done / days) * 100;
     rows.set(habit.id, { rate, streak });
     rateSum += rate;
     streakSum += streak;
