@@ -16,6 +16,7 @@ import { FakeAuth } from '../src/platform/auth/fakeAuth';
 import { systemClock } from '../src/platform/clock';
 import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
 import { consoleLogger, type Logger } from '../src/platform/logger';
+import { createNextTask } from '../src/platform/nextTask';
 import type { SqlConnection, SqlStep, SqlValue } from '../src/platform/sqlite/connection';
 import { WorkerSqlConnection } from '../src/platform/sqlite/workerConnection';
 import {
@@ -117,10 +118,19 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   }
   const repository: number[] = [];
   const raw: number[] = [];
+  // What a save leaves for the task after it (its cloud copies, its console lines) runs
+  // before the next sample starts, so neither side is timed with the other's leftovers.
+  const nextTask = createNextTask();
   // Interleaved, so both see the same table sizes and the same state of the machine.
   for (let n = 0; n < UPSERT_TASKS; n++) {
-    const viaRepository = async () => repository.push(await time(() => repo.upsertTask(repoTasks[n])));
-    const viaRawSql = async () => raw.push(await time(() => db.transaction(rawSteps(rawIds[n], n))));
+    const viaRepository = async () => {
+      await nextTask.next();
+      repository.push(await time(() => repo.upsertTask(repoTasks[n])));
+    };
+    const viaRawSql = async () => {
+      await nextTask.next();
+      raw.push(await time(() => db.transaction(rawSteps(rawIds[n], n))));
+    };
     // The order alternates, so neither side always follows the other's write.
     if (n % 2 === 0) {
       await viaRepository();
