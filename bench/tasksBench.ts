@@ -118,17 +118,22 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   }
   const repository: number[] = [];
   const raw: number[] = [];
-  // What a save leaves for the task after it (its cloud copies, its console lines) runs
-  // before the next sample starts, so neither side is timed with the other's leftovers.
+  // What a save leaves for the tasks after it runs before the next sample starts, so
+  // neither side is timed with the other's leftovers: its cloud copies start in the first
+  // task, and the console lines they log are written in the next.
   const nextTask = createNextTask();
+  const quiet = async () => {
+    await nextTask.next();
+    await nextTask.next();
+  };
   // Interleaved, so both see the same table sizes and the same state of the machine.
   for (let n = 0; n < UPSERT_TASKS; n++) {
     const viaRepository = async () => {
-      await nextTask.next();
+      await quiet();
       repository.push(await time(() => repo.upsertTask(repoTasks[n])));
     };
     const viaRawSql = async () => {
-      await nextTask.next();
+      await quiet();
       raw.push(await time(() => db.transaction(rawSteps(rawIds[n], n))));
     };
     // The order alternates, so neither side always follows the other's write.
