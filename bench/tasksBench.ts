@@ -16,7 +16,7 @@ import { FakeAuth } from '../src/platform/auth/fakeAuth';
 import { systemClock } from '../src/platform/clock';
 import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
 import { consoleLogger, type Logger } from '../src/platform/logger';
-import { createNextTask } from '../src/platform/nextTask';
+import { nextTask } from '../src/platform/nextTask';
 import type { SqlConnection, SqlStep, SqlValue } from '../src/platform/sqlite/connection';
 import { WorkerSqlConnection } from '../src/platform/sqlite/workerConnection';
 import {
@@ -121,7 +121,6 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   // What a save leaves for the tasks after it runs before the next sample starts, so
   // neither side is timed with the other's leftovers: its cloud copies start in the first
   // task, and the console lines they log are written in the next.
-  const nextTask = createNextTask();
   const quiet = async () => {
     await nextTask.next();
     await nextTask.next();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackgroundWork } from '../services/backgroundWork';
 import { consoleLogger, OrderedConsoleWriter } from './logger';
 
 /** A promise turn or two within the same task: long enough for anything but a next task. */
@@ -38,23 +39,46 @@ describe('OrderedConsoleWriter', () => {
 describe('consoleLogger', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  const setVisibility = (state: DocumentVisibilityState) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
   it.each([
-    ['the page goes', () => new Event('pagehide')],
-    ['an uncaught error is about to be reported', () => new ErrorEvent('error', { message: 'boom' })],
-    ['a rejection is about to be reported', () => new Event('unhandledrejection')],
-  ])('writes what waits before %s', (_when, event) => {
+    [
+      'goes',
+      () => window.dispatchEvent(new Event('pagehide')),
+      () => window.dispatchEvent(new Event('pageshow')),
+    ],
+    ['is hidden', () => setVisibility('hidden'), () => setVisibility('visible')],
+  ])('writes what waits, and each line as it comes, while the page %s', async (_when, leave, back) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const work = new BackgroundWork(consoleLogger);
     consoleLogger.log('✅ Task saved to local DB: t1');
+    work.startSoon(async () => consoleLogger.log('📋 Background sync: saving task to backend...'), '');
     expect(log).not.toHaveBeenCalled();
-    window.dispatchEvent(event());
+    leave();
     expect(log.mock.calls).toEqual([['✅ Task saved to local DB: t1']]);
+    await work.settled();
+    expect(log).toHaveBeenCalledTimes(2);
+    back();
+    consoleLogger.log('📋 TaskRepository.fetchTasks() - LOCAL FIRST');
+    await sameTask();
+    expect(log).toHaveBeenCalledTimes(2);
+    await nextTask();
+    expect(log.mock.calls.flat()).toEqual([
+      '✅ Task saved to local DB: t1',
+      '📋 Background sync: saving task to backend...',
+      '📋 TaskRepository.fetchTasks() - LOCAL FIRST',
+    ]);
   });
 
-  it('writes what waits when the page is hidden', () => {
+  it.each([
+    ['an uncaught error', () => new ErrorEvent('error', { message: 'boom' })],
+    ['a rejection', () => new Event('unhandledrejection')],
+  ])('writes what waits before %s is reported', (_what, event) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    consoleLogger.log('📋 TaskRepository.upsertTask() - LOCAL FIRST');
-    document.dispatchEvent(new Event('visibilitychange'));
-    expect(log.mock.calls).toEqual([['📋 TaskRepository.upsertTask() - LOCAL FIRST']]);
+    consoleLogger.log('⚠️ Firestore sync failed: Exception: offline');
+    window.dispatchEvent(event());
+    expect(log.mock.calls).toEqual([['⚠️ Firestore sync failed: Exception: offline']]);
   });
 });

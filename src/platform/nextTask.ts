@@ -33,6 +33,14 @@ export function createNextTask(): NextTask {
   };
 }
 
+/**
+ * The page's one queue: work deferred by different modules (the cloud copies, the console
+ * lines) shares one message per task and keeps the order it was deferred in.
+ */
+export const nextTask: NextTask = createNextTask();
+// A page about to go keeps what waits at once: its next task may never come.
+globalThis.addEventListener?.('pagehide', () => nextTask.runQueuedNow());
+
 /** A way to run `turn` in a task of its own: a message to itself where there is one. */
 function messageTurn(turn: () => void): () => void {
   if (typeof MessageChannel === 'undefined') return () => setTimeout(turn);

@@ -1,11 +1,6 @@
 import { errorText } from '../models/errors';
 import type { Logger } from '../platform/logger';
-import { createNextTask } from '../platform/nextTask';
-
-/** One queue for every piece started for the next task, so they start in the order given. */
-const nextTask = createNextTask();
-// A page about to go starts what waits at once: its next task may never come.
-globalThis.addEventListener?.('pagehide', () => nextTask.runQueuedNow());
+import { nextTask } from '../platform/nextTask';
 
 /** Work started without awaiting it; tests await `settled()` to see its effects. */
 export class BackgroundWork {
@@ -28,7 +23,8 @@ export class BackgroundWork {
 
   /**
    * Starts `work` in a task of its own right after the current one: the caller, and what it
-   * does next (a screen's update), go first. Pieces start in the order given.
+   * does next (a screen's update), go first. Pieces start in the order given; a page
+   * about to go starts them at once.
    */
   startSoon(work: () => Promise<void>, failurePrefix: string): void {
     this.start(() => nextTask.next().then(work), failurePrefix);
