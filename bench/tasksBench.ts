@@ -16,6 +16,7 @@ import { FakeAuth } from '../src/platform/auth/fakeAuth';
 import { systemClock } from '../src/platform/clock';
 import { MemoryFirestore } from '../src/platform/firestore/memoryFirestore';
 import { consoleLogger, type Logger } from '../src/platform/logger';
+import { nextTask } from '../src/platform/nextTask';
 import type { SqlConnection, SqlStep, SqlValue } from '../src/platform/sqlite/connection';
 import { WorkerSqlConnection } from '../src/platform/sqlite/workerConnection';
 import {
@@ -117,10 +118,23 @@ async function benchUpsert(repo: TaskRepository, db: SqlConnection): Promise<Ben
   }
   const repository: number[] = [];
   const raw: number[] = [];
+  // What a save leaves for the tasks after it runs before the next sample starts, so
+  // neither side is timed with the other's leftovers: its cloud copies start in the first
+  // task, and the console lines they log are written in the next.
+  const quiet = async () => {
+    await nextTask.next();
+    await nextTask.next();
+  };
   // Interleaved, so both see the same table sizes and the same state of the machine.
   for (let n = 0; n < UPSERT_TASKS; n++) {
-    const viaRepository = async () => repository.push(await time(() => repo.upsertTask(repoTasks[n])));
-    const viaRawSql = async () => raw.push(await time(() => db.transaction(rawSteps(rawIds[n], n))));
+    const viaRepository = async () => {
+      await quiet();
+      repository.push(await time(() => repo.upsertTask(repoTasks[n])));
+    };
+    const viaRawSql = async () => {
+      await quiet();
+      raw.push(await time(() => db.transaction(rawSteps(rawIds[n], n))));
+    };
     // The order alternates, so neither side always follows the other's write.
     if (n % 2 === 0) {
       await viaRepository();

@@ -170,7 +170,9 @@ export abstract class SyncedRepository {
 
   /**
    * Starts a local change's two copies without awaiting them: to Firestore when a user is
-   * signed in, to the backend when it can be reached. Each only logs its failure. The
+   * signed in, to the backend when it can be reached. They start in a task of their own
+   * right after this one, so the caller (and the screen it updates) goes first, without
+   * waiting for the cloud SDK's or the request's own set-up. Each only logs its failure. The
    * backend copies of one record go one after another; a copy that succeeded removes its
    * own outbox entry, one that failed leaves it for the next replay.
    */
@@ -183,10 +185,10 @@ export abstract class SyncedRepository {
     backendFailure: string;
   }): void {
     const collection = this.collection;
-    if (collection) this.background.start(() => copies.firestore(collection), copies.firestoreFailure);
+    if (collection) this.background.startSoon(() => copies.firestore(collection), copies.firestoreFailure);
     const backend = this.backendIfSyncing();
     if (!backend) return;
-    this.background.start(
+    this.background.startSoon(
       () =>
         this.sendInOrder(copies.recordId, async () => {
           await copies.backend(backend);

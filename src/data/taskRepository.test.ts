@@ -114,6 +114,7 @@ describe('upsertTask', () => {
     await expect(repo.upsertTask(broken)).rejects.toThrow();
     const [stored] = await repo.loadLocalTasks();
     expect([stored.title, stored.subtasks?.map((s) => s.title)]).toEqual(['Task t1', ['Keep me']]);
+    await repo.background.settled();
     expect(env.firestore.writes).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import { errorText } from '../models/errors';
 import type { Logger } from '../platform/logger';
+import { nextTask } from '../platform/nextTask';
 
 /** Work started without awaiting it; tests await `settled()` to see its effects. */
 export class BackgroundWork {
@@ -18,6 +19,15 @@ export class BackgroundWork {
     })();
     this.pending.add(task);
     void task.finally(() => this.pending.delete(task));
+  }
+
+  /**
+   * Starts `work` in a task of its own right after the current one: the caller, and what it
+   * does next (a screen's update), go first. Pieces start in the order given; a page
+   * about to go starts them at once.
+   */
+  startSoon(work: () => Promise<void>, failurePrefix: string): void {
+    this.start(() => nextTask.next().then(work), failurePrefix);
   }
 
   /** Resolves once every piece started so far (and any they start) has finished. */
