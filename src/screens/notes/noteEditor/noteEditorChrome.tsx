@@ -4,25 +4,36 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { PlainIcon } from '../../../controls/plainIcon';
 import { staticClasses } from '../../../controls/staticClasses';
 import { tapArea } from '../../../controls/tapArea';
+import { weakMemo } from '../../../models/weakMemo';
+
+const coloursByTheme = weakMemo((_theme: Theme) => new Map<string, CSSProperties>());
 
 /**
  * The editor's colours, from the note's background and its contrasting text colour, as the
  * custom properties the page sets on its root: the bars, chips and buttons below read them
- * through `var(--note-…)`, so their styles stay fixed and are serialised once.
+ * through `var(--note-…)`, so their styles stay fixed and are serialised once. Worked out
+ * once per theme and background.
  */
 export function noteEditorColours(theme: Theme, background: string, textColor: string): CSSProperties {
-  return {
-    '--note-bg': background,
-    '--note-text': textColor,
-    '--note-tint': alpha(textColor, 26 / 255),
-    '--note-tool-hover': alpha(textColor, 13 / 255),
-    '--note-chip': alpha(textColor, 20 / 255),
-    '--note-line': alpha(textColor, 51 / 255),
-    '--note-faint': alpha(textColor, 128 / 255),
-    '--note-icon': alpha(textColor, 179 / 255),
-    '--note-action': theme.palette.action.active,
-    '--note-action-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
-  } as CSSProperties;
+  const known = coloursByTheme(theme);
+  const key = `${background} ${textColor}`;
+  let colours = known.get(key);
+  if (colours === undefined) {
+    colours = {
+      '--note-bg': background,
+      '--note-text': textColor,
+      '--note-tint': alpha(textColor, 26 / 255),
+      '--note-tool-hover': alpha(textColor, 13 / 255),
+      '--note-chip': alpha(textColor, 20 / 255),
+      '--note-line': alpha(textColor, 51 / 255),
+      '--note-faint': alpha(textColor, 128 / 255),
+      '--note-icon': alpha(textColor, 179 / 255),
+      '--note-action': theme.palette.action.active,
+      '--note-action-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    } as CSSProperties;
+    known.set(key, colours);
+  }
+  return colours;
 }
 
 // A round icon button as the theme draws one, 40 px with a 48 px tap area. Doubled class
