@@ -109,7 +109,14 @@ export interface NoteIconButtonProps {
 export function NoteIconButton({ icon, label, onClick, pressed }: NoteIconButtonProps) {
   const classes = useClasses();
   return (
-    <ButtonBase className={classes.round} aria-label={label} aria-pressed={pressed} onClick={onClick}>
+    <ButtonBase
+      className={classes.round}
+      centerRipple
+      focusRipple
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
       <PlainIcon codePoint={icon} />
     </ButtonBase>
   );
@@ -133,6 +140,8 @@ export function NoteToolButton({ icon, label, active, pressed, onClick }: NoteTo
   return (
     <ButtonBase
       className={active ? classes.toolOn : classes.tool}
+      centerRipple
+      focusRipple
       aria-label={label}
       aria-pressed={pressed}
       onMouseDown={keepSelection}
