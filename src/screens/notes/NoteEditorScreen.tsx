@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import {
   type ChangeEvent,
@@ -23,7 +22,7 @@ import { saveFailureTextKey } from '../../models/errors';
 import type { ChecklistItem, Note, NoteAttachment } from '../../models/note';
 import { ChecklistEditor } from './noteEditor/ChecklistEditor';
 import { NoteAttachmentsSection } from './noteEditor/NoteAttachmentsSection';
-import { NoteIconButton, noteEditorColours } from './noteEditor/noteEditorChrome';
+import { NoteIconButton, NoteTextButton, noteEditorColours } from './noteEditor/noteEditorChrome';
 import { NoteEditorToolbar } from './noteEditor/NoteEditorToolbar';
 import { AttachmentTooLargeError, addAttachmentFile } from './noteEditor/noteAttachmentFiles';
 import {
@@ -64,11 +63,6 @@ const useClasses = staticClasses({
   grow: { flex: 1 },
   body: { flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 },
   gap: { height: 24 },
-  // Doubled class names win over the button's own colour rules; Save is disabled until an edit.
-  save: {
-    '&&': { minHeight: 48, color: 'var(--note-text)' },
-    '&&.Mui-disabled': { color: 'var(--note-faint)' },
-  },
 });
 
 const FieldArea = styled('textarea')({
@@ -415,9 +409,9 @@ export function NoteEditorScreen({ note }: { note: Note }) {
         />
         <NoteIconButton icon={0xe46f} label={t('change_color')} onClick={() => void openColorSheet()} />
         <NoteIconButton icon={0xe404} label={t('more_options')} onClick={() => void openOptions()} />
-        <Button disabled={!hasChanges || busy} onClick={() => void save()} className={classes.save}>
+        <NoteTextButton disabled={!hasChanges || busy} onClick={() => void save()}>
           {t('save')}
-        </Button>
+        </NoteTextButton>
       </header>
       <div className={classes.body}>
         <NoteMetaChips

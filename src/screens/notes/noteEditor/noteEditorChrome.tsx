@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { PlainIcon } from '../../../controls/plainIcon';
@@ -28,73 +27,115 @@ export function noteEditorColours(theme: Theme, background: string, textColor: s
       '--note-line': alpha(textColor, 51 / 255),
       '--note-faint': alpha(textColor, 128 / 255),
       '--note-icon': alpha(textColor, 179 / 255),
+      '--note-focus': alpha(textColor, 0.12),
+      '--note-press': alpha(textColor, 0.18),
       '--note-action': theme.palette.action.active,
       '--note-action-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+      '--note-save-hover': alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
     } as CSSProperties;
     known.set(key, colours);
   }
   return colours;
 }
 
-// A round icon button as the theme draws one, 40 px with a 48 px tap area. Doubled class
-// names win over the button base's own rules whichever is written into the sheet first.
+// Plain buttons: the page draws thirteen of them on every open, and a button base's own
+// styles and ripple cost more than the rest of its bars. A press and keyboard focus show
+// as a tint of the note's text colour.
+const press = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 0,
+  outline: 0,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  verticalAlign: 'middle',
+  textDecoration: 'none',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+} as const;
+
+const pressed = {
+  '&:focus-visible': { backgroundColor: 'var(--note-focus)' },
+  '&:active': { backgroundColor: 'var(--note-press)' },
+} as const;
+
+// A round icon button as the theme draws one: 40 px, with a 48 px tap area.
 const iconButton = {
+  ...press,
   textAlign: 'center',
   flex: '0 0 auto',
   fontSize: 24,
   padding: 8,
   borderRadius: '50%',
-  transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
   ...tapArea,
+} as const;
+
+const toolButton = {
+  ...iconButton,
+  borderRadius: 8,
+  minWidth: 48,
+  minHeight: 48,
+  color: 'var(--note-action)',
 } as const;
 
 const useClasses = staticClasses({
   round: {
-    '&&': {
-      ...iconButton,
-      color: 'var(--note-text)',
-      '&:hover': {
-        backgroundColor: 'var(--note-action-hover)',
-        '@media (hover: none)': { backgroundColor: 'transparent' },
-      },
+    ...iconButton,
+    color: 'var(--note-text)',
+    '&:hover': {
+      backgroundColor: 'var(--note-action-hover)',
+      '@media (hover: none)': { backgroundColor: 'transparent' },
     },
+    ...pressed,
   },
-  tool: {
-    '&&': {
-      ...iconButton,
-      borderRadius: 8,
-      minWidth: 48,
-      minHeight: 48,
-      color: 'var(--note-action)',
-      backgroundColor: 'transparent',
-      '&:hover': { backgroundColor: 'var(--note-tool-hover)' },
-    },
-  },
+  tool: { ...toolButton, '&:hover': { backgroundColor: 'var(--note-tool-hover)' }, ...pressed },
   toolOn: {
-    '&&': {
-      ...iconButton,
-      borderRadius: 8,
-      minWidth: 48,
-      minHeight: 48,
-      color: 'var(--note-action)',
-      backgroundColor: 'var(--note-tint)',
-      '&:hover': { backgroundColor: 'var(--note-tint)' },
+    ...toolButton,
+    backgroundColor: 'var(--note-tint)',
+    '&:hover': { backgroundColor: 'var(--note-tint)' },
+    ...pressed,
+  },
+  // The theme's text button: its type, padding and corners.
+  text: {
+    ...press,
+    minWidth: 64,
+    minHeight: 48,
+    padding: '6px 8px',
+    borderRadius: 12,
+    fontFamily: 'inherit',
+    fontWeight: 500,
+    fontSize: '0.875rem',
+    lineHeight: 1.75,
+    letterSpacing: '0.02857em',
+    color: 'var(--note-text)',
+    '&:hover': {
+      backgroundColor: 'var(--note-save-hover)',
+      '@media (hover: none)': { backgroundColor: 'transparent' },
     },
+    ...pressed,
+    '&:disabled': { color: 'var(--note-faint)', cursor: 'default', pointerEvents: 'none' },
   },
   chip: {
-    '&&': {
-      borderRadius: 20,
-      backgroundColor: 'var(--note-chip)',
-      border: '1px solid var(--note-line)',
-      padding: '6px 12px',
-      gap: 6,
-      color: 'var(--note-text)',
-      fontSize: 13,
-      minHeight: 32,
-      // A 48 px hit area around the smaller chip.
-      position: 'relative',
-      '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-    },
+    ...press,
+    borderRadius: 20,
+    backgroundColor: 'var(--note-chip)',
+    border: '1px solid var(--note-line)',
+    padding: '6px 12px',
+    gap: 6,
+    color: 'var(--note-text)',
+    fontSize: 13,
+    minHeight: 32,
+    // A 48 px hit area around the smaller chip.
+    '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+    ...pressed,
   },
 });
 
@@ -109,16 +150,33 @@ export interface NoteIconButtonProps {
 export function NoteIconButton({ icon, label, onClick, pressed }: NoteIconButtonProps) {
   const classes = useClasses();
   return (
-    <ButtonBase
+    <button
+      type="button"
       className={classes.round}
-      centerRipple
-      focusRipple
       aria-label={label}
       aria-pressed={pressed}
       onClick={onClick}
     >
-      <PlainIcon codePoint={icon} />
-    </ButtonBase>
+      <PlainIcon codePoint={icon} size="inherit" />
+    </button>
+  );
+}
+
+/** The top bar's text button (Save), faint while disabled. */
+export function NoteTextButton({
+  disabled,
+  onClick,
+  children,
+}: {
+  disabled: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  const classes = useClasses();
+  return (
+    <button type="button" className={classes.text} disabled={disabled} onClick={onClick}>
+      {children}
+    </button>
   );
 }
 
@@ -138,17 +196,16 @@ export interface NoteToolButtonProps {
 export function NoteToolButton({ icon, label, active, pressed, onClick }: NoteToolButtonProps) {
   const classes = useClasses();
   return (
-    <ButtonBase
+    <button
+      type="button"
       className={active ? classes.toolOn : classes.tool}
-      centerRipple
-      focusRipple
       aria-label={label}
       aria-pressed={pressed}
       onMouseDown={keepSelection}
       onClick={onClick}
     >
       <PlainIcon codePoint={icon} size={22} color={active ? 'var(--note-text)' : 'var(--note-icon)'} />
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -156,8 +213,8 @@ export function NoteToolButton({ icon, label, active, pressed, onClick }: NoteTo
 export function NoteChip({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   const classes = useClasses();
   return (
-    <ButtonBase className={classes.chip} onClick={onClick}>
+    <button type="button" className={classes.chip} onClick={onClick}>
       {children}
-    </ButtonBase>
+    </button>
   );
 }
