@@ -1,4 +1,4 @@
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import {
   type ChangeEvent,
   type CSSProperties,
@@ -63,28 +63,27 @@ const useClasses = staticClasses({
   grow: { flex: 1 },
   body: { flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 },
   gap: { height: 24 },
-});
-
-const FieldArea = styled('textarea')({
-  display: 'block',
-  width: '100%',
-  boxSizing: 'border-box',
-  border: 'none',
-  outline: 'none',
-  resize: 'none',
-  padding: '4px 0',
-  margin: 0,
-  backgroundColor: 'transparent',
-  font: 'inherit',
-  lineHeight: 1.5,
-  // The browser grows the field with its text: no measuring on every key, even in a long note.
-  fieldSizing: 'content',
-  // Where the browser cannot grow it, the field scrolls instead.
-  overflowY: 'auto',
-  color: 'var(--field-text)',
-  caretColor: 'var(--field-text)',
-  '&::placeholder': { color: 'var(--field-placeholder)', opacity: 1 },
-  '&::selection': { backgroundColor: 'var(--field-selection)' },
+  field: {
+    display: 'block',
+    width: '100%',
+    boxSizing: 'border-box',
+    border: 'none',
+    outline: 'none',
+    resize: 'none',
+    padding: '4px 0',
+    margin: 0,
+    backgroundColor: 'transparent',
+    font: 'inherit',
+    lineHeight: 1.5,
+    // The browser grows the field with its text: no measuring on every key, even in a long note.
+    fieldSizing: 'content',
+    // Where the browser cannot grow it, the field scrolls instead.
+    overflowY: 'auto',
+    color: 'var(--field-text)',
+    caretColor: 'var(--field-text)',
+    '&::placeholder': { color: 'var(--field-placeholder)', opacity: 1 },
+    '&::selection': { backgroundColor: 'var(--field-selection)' },
+  },
 });
 
 interface NoteTextFieldProps {
@@ -117,6 +116,7 @@ const NoteTextField = memo(function NoteTextField({
   fontStyle,
   textDecoration,
 }: NoteTextFieldProps) {
+  const classes = useClasses();
   const field = useRef<HTMLTextAreaElement | null>(null);
   const typed = useRef<string | null>(null);
   const setRef = useCallback(
@@ -137,8 +137,9 @@ const NoteTextField = memo(function NoteTextField({
     return controller.subscribe(write);
   }, [controller]);
   return (
-    <FieldArea
+    <textarea
       ref={setRef}
+      className={classes.field}
       defaultValue={controller.text}
       placeholder={placeholder}
       aria-label={placeholder}
