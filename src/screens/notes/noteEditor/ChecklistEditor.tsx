@@ -1,6 +1,12 @@
 import InputBase from '@mui/material/InputBase';
 import { alpha, styled, useTheme } from '@mui/material/styles';
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  type Range,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   type ChangeEvent,
   type CSSProperties,
@@ -119,6 +125,22 @@ const DoneCount = styled('p')(({ theme }) => ({
 }));
 
 /**
+ * The scrolling box's size, as the resize observer reports it once the browser has laid the
+ * page out. The virtualizer's own observer reads it at once when the list mounts, which forces
+ * a layout of the whole page in the middle of opening it; until the first report, the list
+ * draws for the initial size it is given.
+ */
+function observeScrollerSize(list: Virtualizer<HTMLElement, Element>, onSize: (rect: Rect) => void) {
+  const scroller = list.scrollElement;
+  if (!scroller || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(() =>
+    onSize({ width: scroller.clientWidth, height: scroller.clientHeight }),
+  );
+  observer.observe(scroller);
+  return () => observer.disconnect();
+}
+
+/**
  * The open items, the entry line, then the checked items under their count. The list scrolls
  * with the box it sits in directly (its parent element), below whatever comes before it there.
  */
@@ -183,6 +205,7 @@ export function ChecklistEditor({ items, textColor, onChanged }: ChecklistEditor
     estimateSize: (index) => entryHeight(entries[index]),
     getItemKey: (index) => entryKey(entries[index]),
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    observeElementRect: observeScrollerSize,
     overscan: OVERSCAN,
     scrollMargin,
     rangeExtractor,
