@@ -2,6 +2,7 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import {
   defaultRangeExtractor,
+  elementScroll,
   type Range,
   type Rect,
   useVirtualizer,
@@ -140,6 +141,21 @@ function observeScrollerSize(list: Virtualizer<HTMLElement, Element>, onSize: (r
   return () => observer.disconnect();
 }
 
+const scrolledOnce = new WeakSet<Virtualizer<HTMLElement, Element>>();
+
+/**
+ * The virtualizer's scroll writes but its first: on mounting, the list scrolls its box to the
+ * top, where a box that has just opened already is, and that write lays the whole page out in
+ * the middle of opening it.
+ */
+const scrollAfterMount: typeof elementScroll<HTMLElement> = (offset, options, list) => {
+  if (!scrolledOnce.has(list)) {
+    scrolledOnce.add(list);
+    if (offset === 0) return;
+  }
+  elementScroll(offset, options, list);
+};
+
 /**
  * The open items, the entry line, then the checked items under their count. The list scrolls
  * with the box it sits in directly (its parent element), below whatever comes before it there.
@@ -206,6 +222,7 @@ export function ChecklistEditor({ items, textColor, onChanged }: ChecklistEditor
     getItemKey: (index) => entryKey(entries[index]),
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     observeElementRect: observeScrollerSize,
+    scrollToFn: scrollAfterMount,
     overscan: OVERSCAN,
     scrollMargin,
     rangeExtractor,
