@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import {
   type ChangeEvent,
   type CSSProperties,
@@ -10,12 +7,13 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
-import { Icon } from '../../controls/icon';
 import { useStillShown } from '../../controls/motion/lifecycle';
+import { staticClasses } from '../../controls/staticClasses';
 import { useFloatingMessages } from '../../controls/overlays/floatingMessageLayer';
 import { FloatingMessageColors, showFloatingMessage } from '../../controls/overlays/floatingMessages';
 import type { TextController } from '../../controls/textController';
@@ -24,6 +22,7 @@ import { saveFailureTextKey } from '../../models/errors';
 import type { ChecklistItem, Note, NoteAttachment } from '../../models/note';
 import { ChecklistEditor } from './noteEditor/ChecklistEditor';
 import { NoteAttachmentsSection } from './noteEditor/NoteAttachmentsSection';
+import { NoteIconButton, NoteTextButton, noteEditorColours } from './noteEditor/noteEditorChrome';
 import { NoteEditorToolbar } from './noteEditor/NoteEditorToolbar';
 import { AttachmentTooLargeError, addAttachmentFile } from './noteEditor/noteAttachmentFiles';
 import {
@@ -51,26 +50,40 @@ import { useNoteEditorScreen } from './useNoteEditorScreen';
 const FILE_ACCEPT = '.pdf,.doc,.docx,.txt,.xlsx,.pptx';
 const SHARE_FALLBACK_NAME = 'note.txt';
 
-const FieldArea = styled('textarea')({
-  display: 'block',
-  width: '100%',
-  boxSizing: 'border-box',
-  border: 'none',
-  outline: 'none',
-  resize: 'none',
-  padding: '4px 0',
-  margin: 0,
-  backgroundColor: 'transparent',
-  font: 'inherit',
-  lineHeight: 1.5,
-  // The browser grows the field with its text: no measuring on every key, even in a long note.
-  fieldSizing: 'content',
-  // Where the browser cannot grow it, the field scrolls instead.
-  overflowY: 'auto',
-  color: 'var(--field-text)',
-  caretColor: 'var(--field-text)',
-  '&::placeholder': { color: 'var(--field-placeholder)', opacity: 1 },
-  '&::selection': { backgroundColor: 'var(--field-selection)' },
+// Colours come from the `--note-…` properties the page sets from the note's own.
+const useClasses = staticClasses({
+  page: {
+    height: '100dvh',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: 'var(--note-bg)',
+    color: 'var(--note-text)',
+  },
+  header: { display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px' },
+  grow: { flex: 1 },
+  body: { flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 },
+  gap: { height: 24 },
+  field: {
+    display: 'block',
+    width: '100%',
+    boxSizing: 'border-box',
+    border: 'none',
+    outline: 'none',
+    resize: 'none',
+    padding: '4px 0',
+    margin: 0,
+    backgroundColor: 'transparent',
+    font: 'inherit',
+    lineHeight: 1.5,
+    // The browser grows the field with its text: no measuring on every key, even in a long note.
+    fieldSizing: 'content',
+    // Where the browser cannot grow it, the field scrolls instead.
+    overflowY: 'auto',
+    color: 'var(--field-text)',
+    caretColor: 'var(--field-text)',
+    '&::placeholder': { color: 'var(--field-placeholder)', opacity: 1 },
+    '&::selection': { backgroundColor: 'var(--field-selection)' },
+  },
 });
 
 interface NoteTextFieldProps {
@@ -103,6 +116,7 @@ const NoteTextField = memo(function NoteTextField({
   fontStyle,
   textDecoration,
 }: NoteTextFieldProps) {
+  const classes = useClasses();
   const field = useRef<HTMLTextAreaElement | null>(null);
   const typed = useRef<string | null>(null);
   const setRef = useCallback(
@@ -123,8 +137,9 @@ const NoteTextField = memo(function NoteTextField({
     return controller.subscribe(write);
   }, [controller]);
   return (
-    <FieldArea
+    <textarea
       ref={setRef}
+      className={classes.field}
       defaultValue={controller.text}
       placeholder={placeholder}
       aria-label={placeholder}
@@ -173,6 +188,11 @@ export function NoteEditorScreen({ note }: { note: Note }) {
   const background =
     editor.noteColor === null ? theme.palette.background.default : argbToCss(editor.noteColor);
   const textColor = contrastTextColor(background);
+  const colours = useMemo(
+    () => noteEditorColours(theme, background, textColor),
+    [theme, background, textColor],
+  );
+  const classes = useClasses();
   const t = (key: string) => l10n.translate(key);
 
   const edited = (): EditedNote => ({
@@ -343,7 +363,22 @@ export function NoteEditorScreen({ note }: { note: Note }) {
     markChanged();
   };
 
-  const { setChecklistItems, onContentSelect } = editor;
+  const attachFile = useCallback(() => fileInput.current?.click(), []);
+  const { setChecklistItems, onContentSelect, setBold, setItalic, setUnderline } = editor;
+  const toggleBold = useCallback(() => setBold((on) => !on), [setBold]);
+  const toggleItalic = useCallback(() => setItalic((on) => !on), [setItalic]);
+  const toggleUnderline = useCallback(() => setUnderline((on) => !on), [setUnderline]);
+  const labels = useMemo(
+    () => ({
+      bold: l10n.translate('bold'),
+      italic: l10n.translate('italic'),
+      underline: l10n.translate('underline'),
+      marker: l10n.translate('insert_checklist_marker'),
+      image: l10n.translate('add_image'),
+      attach: l10n.translate('attach_file'),
+    }),
+    [l10n],
+  );
   const changeChecklist = useCallback(
     (items: readonly ChecklistItem[]) => {
       setChecklistItems(items);
@@ -356,65 +391,33 @@ export function NoteEditorScreen({ note }: { note: Note }) {
     onContentSelect();
   }, [onContentSelect]);
 
-  const saveColor = hasChanges ? textColor : alpha(textColor, 128 / 255);
   const headline = theme.typography.h5;
   const body = theme.typography.body1;
 
   return (
-    <Box
-      component="main"
-      data-testid="note-editor"
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: background,
-        color: textColor,
-      }}
-    >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label={t('back')} onClick={() => void leave()} sx={{ color: textColor }}>
-          <Icon codePoint={0xe092} />
-        </IconButton>
-        <Box sx={{ flex: 1 }} />
-        <IconButton
-          aria-label={editor.isPinned ? t('unpin') : t('pin_to_top')}
-          aria-pressed={editor.isPinned}
+    <main data-testid="note-editor" className={classes.page} style={colours}>
+      <header className={classes.header}>
+        <NoteIconButton icon={0xe092} label={t('back')} onClick={() => void leave()} />
+        <div className={classes.grow} />
+        <NoteIconButton
+          icon={editor.isPinned ? 0xe4f5 : 0xf10e}
+          label={editor.isPinned ? t('unpin') : t('pin_to_top')}
+          pressed={editor.isPinned}
           onClick={() => {
             editor.setIsPinned((pinned) => !pinned);
             markChanged();
           }}
-          sx={{ color: textColor }}
-        >
-          <Icon codePoint={editor.isPinned ? 0xe4f5 : 0xf10e} />
-        </IconButton>
-        <IconButton
-          aria-label={t('change_color')}
-          onClick={() => void openColorSheet()}
-          sx={{ color: textColor }}
-        >
-          <Icon codePoint={0xe46f} />
-        </IconButton>
-        <IconButton
-          aria-label={t('more_options')}
-          onClick={() => void openOptions()}
-          sx={{ color: textColor }}
-        >
-          <Icon codePoint={0xe404} />
-        </IconButton>
-        <Button
-          disabled={!hasChanges || busy}
-          onClick={() => void save()}
-          sx={{ color: saveColor, minHeight: 48, '&.Mui-disabled': { color: alpha(textColor, 128 / 255) } }}
-        >
+        />
+        <NoteIconButton icon={0xe46f} label={t('change_color')} onClick={() => void openColorSheet()} />
+        <NoteIconButton icon={0xe404} label={t('more_options')} onClick={() => void openOptions()} />
+        <NoteTextButton disabled={!hasChanges || busy} onClick={() => void save()}>
           {t('save')}
-        </Button>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px' }}>
+        </NoteTextButton>
+      </header>
+      <div className={classes.body}>
         <NoteMetaChips
           category={editor.category}
           tags={editor.tags}
-          textColor={textColor}
           onCategoryTap={() => void openCategoryPicker()}
           onTagsTap={openTagsEditor}
         />
@@ -442,7 +445,7 @@ export function NoteEditorScreen({ note }: { note: Note }) {
             textDecoration={editor.underline ? 'underline' : 'none'}
           />
         )}
-        <Box sx={{ height: 24 }} />
+        <div className={classes.gap} />
         {editor.attachments.length > 0 && (
           <NoteAttachmentsSection
             attachments={editor.attachments}
@@ -450,27 +453,19 @@ export function NoteEditorScreen({ note }: { note: Note }) {
             onRemove={removeAttachment}
           />
         )}
-      </Box>
+      </div>
       <NoteEditorToolbar
         noteType={noteType}
-        textColor={textColor}
         bold={editor.bold}
         italic={editor.italic}
         underline={editor.underline}
-        onBold={() => editor.setBold((on) => !on)}
-        onItalic={() => editor.setItalic((on) => !on)}
-        onUnderline={() => editor.setUnderline((on) => !on)}
+        onBold={toggleBold}
+        onItalic={toggleItalic}
+        onUnderline={toggleUnderline}
         onMarker={insertMarker}
         onImage={() => void pickImage()}
-        onAttach={() => fileInput.current?.click()}
-        labels={{
-          bold: t('bold'),
-          italic: t('italic'),
-          underline: t('underline'),
-          marker: t('insert_checklist_marker'),
-          image: t('add_image'),
-          attach: t('attach_file'),
-        }}
+        onAttach={attachFile}
+        labels={labels}
       />
       <input
         ref={cameraInput}
@@ -497,6 +492,6 @@ export function NoteEditorScreen({ note }: { note: Note }) {
         hidden
         onChange={(event) => void addPicked(event.currentTarget, 'file')}
       />
-    </Box>
+    </main>
   );
 }

@@ -1,6 +1,13 @@
 import InputBase from '@mui/material/InputBase';
 import { alpha, styled, useTheme } from '@mui/material/styles';
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  type Range,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   type ChangeEvent,
   type CSSProperties,
@@ -15,7 +22,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Icon } from '../../../controls/icon';
+import { PlainIcon } from '../../../controls/plainIcon';
+import { staticClasses } from '../../../controls/staticClasses';
 import type { TextController } from '../../../controls/textController';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
 import type { ChecklistItem } from '../../../models/note';
@@ -46,80 +54,69 @@ type Entry = { kind: 'item'; item: ChecklistItem } | { kind: 'new' } | { kind: '
 const entryKey = (entry: Entry) => (entry.kind === 'item' ? entry.item.id : `#${entry.kind}`);
 const entryHeight = (entry: Entry) => (entry.kind === 'done' ? DONE_HEADER_HEIGHT : ROW_HEIGHT);
 
-// A checklist may hold hundreds of items: only the rows on screen are drawn, each from parts
-// styled once here, and the colours reach them as custom properties.
-const ListBox = styled('div')({ position: 'relative' });
-
-const Slot = styled('div')({ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' });
-
-const RowBox = styled('div')({ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' });
-
-const SwipeMark = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-end',
-  padding: theme.spacing(0, 2),
-}));
-
-const RowContent = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  minHeight: ROW_HEIGHT,
-  backgroundColor: 'inherit',
-  transition: 'transform 150ms',
-  '&[data-dragging]': { transition: 'none' },
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-});
-
-const CheckButton = styled('button')({
-  flex: 'none',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 48,
-  height: 48,
-  marginLeft: -12,
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  backgroundColor: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-  outline: 0,
-  WebkitTapHighlightColor: 'transparent',
-  '@media (hover: hover)': {
-    '&:hover': { backgroundColor: 'color-mix(in srgb, currentColor 8%, transparent)' },
+// A checklist may hold hundreds of items: only the rows on screen are drawn, each from
+// classes whose styles are serialised once, and the colours reach them as custom properties.
+const useClasses = staticClasses({
+  list: { position: 'relative' },
+  slot: { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' },
+  row: { position: 'relative', overflow: 'hidden', touchAction: 'pan-y' },
+  swipeMark: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: '0 16px',
   },
-  '&:focus-visible': { backgroundColor: 'color-mix(in srgb, currentColor 12%, transparent)' },
+  rowContent: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: ROW_HEIGHT,
+    backgroundColor: 'inherit',
+    transition: 'transform 150ms',
+    '&[data-dragging]': { transition: 'none' },
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  },
+  check: {
+    flex: 'none',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 48,
+    height: 48,
+    marginLeft: -12,
+    padding: 0,
+    border: 0,
+    borderRadius: '50%',
+    backgroundColor: 'transparent',
+    color: 'inherit',
+    fontSize: 24,
+    cursor: 'pointer',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    '@media (hover: hover)': {
+      '&:hover': { backgroundColor: 'color-mix(in srgb, currentColor 8%, transparent)' },
+    },
+    '&:focus-visible': { backgroundColor: 'color-mix(in srgb, currentColor 12%, transparent)' },
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    backgroundColor: 'transparent',
+    font: 'inherit',
+    padding: 0,
+    color: 'var(--item-text)',
+    caretColor: 'var(--note-text)',
+    '&[data-checked]': { color: 'var(--item-done)', textDecoration: 'line-through' },
+  },
+  entry: { display: 'flex', alignItems: 'center', gap: 8, minHeight: ROW_HEIGHT },
+  doneHeader: { height: DONE_HEADER_HEIGHT, display: 'flex', flexDirection: 'column' },
+  divider: { height: 32, display: 'flex', alignItems: 'center' },
+  dividerLine: { height: 1, flex: 1, backgroundColor: 'var(--item-divider)' },
 });
-
-const ItemInput = styled('input')({
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  backgroundColor: 'transparent',
-  font: 'inherit',
-  padding: 0,
-  color: 'var(--item-text)',
-  caretColor: 'var(--note-text)',
-  '&[data-checked]': { color: 'var(--item-done)', textDecoration: 'line-through' },
-});
-
-const EntryRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, minHeight: ROW_HEIGHT });
-
-const DoneHeader = styled('div')({
-  height: DONE_HEADER_HEIGHT,
-  display: 'flex',
-  flexDirection: 'column',
-});
-
-const DividerBox = styled('div')({ height: 32, display: 'flex', alignItems: 'center' });
-
-const DividerLine = styled('div')({ height: 1, flex: 1, backgroundColor: 'var(--item-divider)' });
 
 const DoneCount = styled('p')(({ theme }) => ({
   ...theme.typography.body1,
@@ -129,11 +126,43 @@ const DoneCount = styled('p')(({ theme }) => ({
 }));
 
 /**
+ * The scrolling box's size, as the resize observer reports it once the browser has laid the
+ * page out. The virtualizer's own observer reads it at once when the list mounts, which forces
+ * a layout of the whole page in the middle of opening it; until the first report, the list
+ * draws for the initial size it is given.
+ */
+function observeScrollerSize(list: Virtualizer<HTMLElement, Element>, onSize: (rect: Rect) => void) {
+  const scroller = list.scrollElement;
+  if (!scroller || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(() =>
+    onSize({ width: scroller.clientWidth, height: scroller.clientHeight }),
+  );
+  observer.observe(scroller);
+  return () => observer.disconnect();
+}
+
+const scrolledOnce = new WeakSet<Virtualizer<HTMLElement, Element>>();
+
+/**
+ * The virtualizer's scroll writes but its first: on mounting, the list scrolls its box to the
+ * top, where a box that has just opened already is, and that write lays the whole page out in
+ * the middle of opening it.
+ */
+const scrollAfterMount: typeof elementScroll<HTMLElement> = (offset, options, list) => {
+  if (!scrolledOnce.has(list)) {
+    scrolledOnce.add(list);
+    if (offset === 0) return;
+  }
+  elementScroll(offset, options, list);
+};
+
+/**
  * The open items, the entry line, then the checked items under their count. The list scrolls
  * with the box it sits in directly (its parent element), below whatever comes before it there.
  */
 export function ChecklistEditor({ items, textColor, onChanged }: ChecklistEditorProps) {
   const l10n = useAppLocalizations();
+  const classes = useClasses();
   const { uuid, newItemController, newItemFocus } = useChecklistEditor();
   const listRef = useRef<HTMLDivElement>(null);
 
@@ -192,6 +221,8 @@ export function ChecklistEditor({ items, textColor, onChanged }: ChecklistEditor
     estimateSize: (index) => entryHeight(entries[index]),
     getItemKey: (index) => entryKey(entries[index]),
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    observeElementRect: observeScrollerSize,
+    scrollToFn: scrollAfterMount,
     overscan: OVERSCAN,
     scrollMargin,
     rangeExtractor,
@@ -232,8 +263,10 @@ export function ChecklistEditor({ items, textColor, onChanged }: ChecklistEditor
   };
 
   return (
-    <ListBox
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only follows which row inside holds the focus
+    <div
       ref={listRef}
+      className={classes.list}
       data-testid="checklist-editor"
       style={{ ...colors, height: virtualizer.getTotalSize() }}
       onFocus={onFocus}
@@ -242,19 +275,14 @@ export function ChecklistEditor({ items, textColor, onChanged }: ChecklistEditor
       {virtualizer.getVirtualItems().map((slot) => {
         const entry = entries[slot.index];
         return (
-          <Slot
+          <div
             key={slot.key}
+            className={classes.slot}
             data-entry-key={slot.key as string}
             style={{ transform: `translateY(${slot.start - scrollMargin}px)` }}
           >
             {entry.kind === 'item' && (
-              <ChecklistItemRow
-                item={entry.item}
-                textColor={textColor}
-                onToggle={toggle}
-                onDelete={remove}
-                onEdit={edit}
-              />
+              <ChecklistItemRow item={entry.item} onToggle={toggle} onDelete={remove} onEdit={edit} />
             )}
             {entry.kind === 'new' && (
               <NewItemLine
@@ -266,17 +294,17 @@ export function ChecklistEditor({ items, textColor, onChanged }: ChecklistEditor
               />
             )}
             {entry.kind === 'done' && (
-              <DoneHeader>
-                <DividerBox>
-                  <DividerLine />
-                </DividerBox>
+              <div className={classes.doneHeader}>
+                <div className={classes.divider}>
+                  <div className={classes.dividerLine} />
+                </div>
                 <DoneCount>{`${entry.count} ${l10n.translate('completed')}`}</DoneCount>
-              </DoneHeader>
+              </div>
             )}
-          </Slot>
+          </div>
         );
       })}
-    </ListBox>
+    </div>
   );
 }
 
@@ -300,9 +328,10 @@ const NewItemLine = memo(function NewItemLine({
     (onChange) => controller.subscribe(onChange),
     () => controller.text,
   );
+  const classes = useClasses();
   return (
-    <EntryRow>
-      <Icon codePoint={0xe047} color={alpha(textColor, 128 / 255)} />
+    <div className={classes.entry}>
+      <PlainIcon codePoint={0xe047} color="var(--item-done)" />
       <InputBase
         inputRef={inputRef}
         value={text}
@@ -322,13 +351,12 @@ const NewItemLine = memo(function NewItemLine({
           '& input::placeholder': { color: alpha(textColor, 100 / 255), opacity: 1 },
         }}
       />
-    </EntryRow>
+    </div>
   );
 });
 
 export interface ChecklistItemRowProps {
   item: ChecklistItem;
-  textColor: string;
   onToggle: (id: string) => void;
   onDelete: (id: string) => void;
   onEdit: (id: string, text: string) => void;
@@ -337,15 +365,14 @@ export interface ChecklistItemRowProps {
 /** One item; swiped from the end edge towards the start, it goes. */
 export const ChecklistItemRow = memo(function ChecklistItemRow({
   item,
-  textColor,
   onToggle,
   onDelete,
   onEdit,
 }: ChecklistItemRowProps) {
+  const classes = useClasses();
   const rtl = useTheme().direction === 'rtl';
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
-  const color = item.isChecked ? alpha(textColor, 128 / 255) : textColor;
   // Towards the start edge: leftwards in a left-to-right layout, rightwards in Arabic.
   const towardsStart = (dx: number) => (rtl ? Math.max(0, dx) : Math.min(0, dx));
 
@@ -376,7 +403,8 @@ export const ChecklistItemRow = memo(function ChecklistItemRow({
   };
 
   return (
-    <RowBox
+    <div
+      className={classes.row}
       data-testid="checklist-item"
       data-item-id={item.id}
       onPointerDown={onPointerDown}
@@ -388,29 +416,37 @@ export const ChecklistItemRow = memo(function ChecklistItemRow({
       }}
     >
       {offset !== 0 && (
-        <SwipeMark aria-hidden>
-          <Icon codePoint={0xe1b9} color={DELETE_RED} />
-        </SwipeMark>
+        <div className={classes.swipeMark} aria-hidden>
+          <PlainIcon codePoint={0xe1b9} color={DELETE_RED} />
+        </div>
       )}
-      <RowContent
+      <div
+        className={classes.rowContent}
         data-dragging={drag.current ? '' : undefined}
         style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
-        <CheckButton
+        {/* biome-ignore lint/a11y/useSemanticElements: the drawn box is the icon; a native one cannot be drawn so */}
+        <button
           type="button"
+          className={classes.check}
           onClick={() => onToggle(item.id)}
           role="checkbox"
           aria-checked={item.isChecked}
           aria-label={item.text}
         >
-          <Icon codePoint={item.isChecked ? 0xe154 : 0xe155} color={color} />
-        </CheckButton>
-        <ItemInput
+          <PlainIcon
+            codePoint={item.isChecked ? 0xe154 : 0xe155}
+            size="inherit"
+            color={item.isChecked ? 'var(--item-done)' : 'var(--item-text)'}
+          />
+        </button>
+        <input
+          className={classes.input}
           value={item.text}
           data-checked={item.isChecked ? '' : undefined}
           onChange={(event: ChangeEvent<HTMLInputElement>) => onEdit(item.id, event.target.value)}
         />
-      </RowContent>
-    </RowBox>
+      </div>
+    </div>
   );
 });

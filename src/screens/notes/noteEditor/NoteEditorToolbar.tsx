@@ -1,12 +1,10 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
-import { Icon } from '../../../controls/icon';
+import { memo } from 'react';
+import { staticClasses } from '../../../controls/staticClasses';
 import type { NoteType } from '../../../models/enums';
+import { NoteToolButton } from './noteEditorChrome';
 
 export interface NoteEditorToolbarProps {
   noteType: NoteType;
-  textColor: string;
   bold: boolean;
   italic: boolean;
   underline: boolean;
@@ -19,82 +17,60 @@ export interface NoteEditorToolbarProps {
   labels: { bold: string; italic: string; underline: string; marker: string; image: string; attach: string };
 }
 
-function ToolbarToggleButton({
-  icon,
-  label,
-  active,
-  pressed,
-  textColor,
-  onClick,
-}: {
-  icon: number;
-  label: string;
-  active: boolean;
-  /** Only the format toggles report a pressed state. */
-  pressed?: boolean;
-  textColor: string;
-  onClick: () => void;
-}) {
-  return (
-    <IconButton
-      aria-label={label}
-      aria-pressed={pressed}
-      // Keeps the content field's selection for the marker.
-      onMouseDown={(event) => event.preventDefault()}
-      onClick={onClick}
-      sx={{
-        p: '8px',
-        borderRadius: '8px',
-        minWidth: 48,
-        minHeight: 48,
-        bgcolor: active ? alpha(textColor, 26 / 255) : 'transparent',
-        '&:hover': { bgcolor: active ? alpha(textColor, 26 / 255) : alpha(textColor, 13 / 255) },
-      }}
-    >
-      <Icon codePoint={icon} size={22} color={active ? textColor : alpha(textColor, 179 / 255)} />
-    </IconButton>
-  );
-}
+// Colours come from the page's `--note-…` properties.
+const useClasses = staticClasses({
+  bar: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '4px 8px',
+    paddingBottom: 'calc(4px + env(safe-area-inset-bottom))',
+    borderTop: '1px solid var(--note-tint)',
+  },
+  rule: { width: 1, height: 24, backgroundColor: 'var(--note-line)', margin: '0 4px' },
+  gap: { width: 8 },
+  grow: { flex: 1 },
+});
 
 /** The bar under the editor: text formats and the marker where they apply, then picture and file. */
-export function NoteEditorToolbar(props: NoteEditorToolbarProps) {
-  const { noteType, textColor, labels } = props;
-  const button = (icon: number, label: string, onClick: () => void, active = false, pressed?: boolean) => (
-    <ToolbarToggleButton
-      icon={icon}
-      label={label}
-      active={active}
-      pressed={pressed}
-      textColor={textColor}
-      onClick={onClick}
-    />
-  );
+export const NoteEditorToolbar = memo(function NoteEditorToolbar(props: NoteEditorToolbarProps) {
+  const { noteType, labels } = props;
+  const classes = useClasses();
   return (
-    <Box
-      role="toolbar"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.5,
-        pb: 'calc(4px + env(safe-area-inset-bottom))',
-        borderTop: `1px solid ${alpha(textColor, 26 / 255)}`,
-      }}
-    >
+    <div role="toolbar" className={classes.bar}>
       {noteType !== 'checklist' && (
         <>
-          {button(0xe2a4, labels.bold, props.onBold, props.bold, props.bold)}
-          {button(0xe2a7, labels.italic, props.onItalic, props.italic, props.italic)}
-          {button(0xe2ad, labels.underline, props.onUnderline, props.underline, props.underline)}
-          <Box sx={{ width: '1px', height: 24, bgcolor: alpha(textColor, 51 / 255), mx: 0.5 }} />
-          <Box sx={{ width: 8 }} />
+          <NoteToolButton
+            icon={0xe2a4}
+            label={labels.bold}
+            onClick={props.onBold}
+            active={props.bold}
+            pressed={props.bold}
+          />
+          <NoteToolButton
+            icon={0xe2a7}
+            label={labels.italic}
+            onClick={props.onItalic}
+            active={props.italic}
+            pressed={props.italic}
+          />
+          <NoteToolButton
+            icon={0xe2ad}
+            label={labels.underline}
+            onClick={props.onUnderline}
+            active={props.underline}
+            pressed={props.underline}
+          />
+          <div className={classes.rule} />
+          <div className={classes.gap} />
         </>
       )}
-      {noteType === 'text' && button(0xe154, labels.marker, props.onMarker)}
-      <Box sx={{ flex: 1 }} />
-      {button(0xe332, labels.image, props.onImage)}
-      {button(0xe0be, labels.attach, props.onAttach)}
-    </Box>
+      {noteType === 'text' && (
+        <NoteToolButton icon={0xe154} label={labels.marker} onClick={props.onMarker} active={false} />
+      )}
+      <div className={classes.grow} />
+      <NoteToolButton icon={0xe332} label={labels.image} onClick={props.onImage} active={false} />
+      <NoteToolButton icon={0xe0be} label={labels.attach} onClick={props.onAttach} active={false} />
+    </div>
   );
-}
+});

@@ -10,8 +10,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Icon } from '../../../controls/icon';
+import { PlainIcon } from '../../../controls/plainIcon';
+import { staticClasses } from '../../../controls/staticClasses';
 import {
   type CloseOverlay,
   showAppBottomSheet,
@@ -30,6 +32,7 @@ import {
   NO_NOTE_COLOR,
   noteBackgroundPalette,
 } from '../noteCardHelpers';
+import { NoteChip } from './noteEditorChrome';
 import { withTag } from './noteEditorText';
 
 const SHEET_OPTIONS = { backdropColor: 'transparent' } as const;
@@ -76,64 +79,41 @@ function SheetRow({ icon, text, onClick }: { icon: number; text: string; onClick
 export interface NoteMetaChipsProps {
   category: NoteCategory | null;
   tags: readonly string[];
-  textColor: string;
   onCategoryTap: () => void;
   onTagsTap: () => void;
 }
 
-function MetaChip({
-  textColor,
-  onClick,
-  children,
-}: {
-  textColor: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        borderRadius: '20px',
-        bgcolor: alpha(textColor, 20 / 255),
-        border: `1px solid ${alpha(textColor, 51 / 255)}`,
-        px: 1.5,
-        py: 0.75,
-        gap: '6px',
-        color: textColor,
-        fontSize: 13,
-        minHeight: 32,
-        // A 48 px hit area around the smaller chip.
-        position: 'relative',
-        '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-      }}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
+const useChipClasses = staticClasses({
+  row: { display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  emoji: { fontSize: 14 },
+});
 
-export function NoteMetaChips({ category, tags, textColor, onCategoryTap, onTagsTap }: NoteMetaChipsProps) {
+/** The category and tags chips above the title, drawn in the page's `--note-…` colours. */
+export const NoteMetaChips = memo(function NoteMetaChips({
+  category,
+  tags,
+  onCategoryTap,
+  onTagsTap,
+}: NoteMetaChipsProps) {
   const l10n = useAppLocalizations();
+  const classes = useChipClasses();
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
-      <MetaChip textColor={textColor} onClick={onCategoryTap}>
+    <div className={classes.row}>
+      <NoteChip onClick={onCategoryTap}>
         {category === null ? (
-          <Icon codePoint={0xf3a9} size={16} color={textColor} />
+          <PlainIcon codePoint={0xf3a9} size={16} />
         ) : (
-          <Box component="span" sx={{ fontSize: 14 }}>
-            {categoryEmoji(category)}
-          </Box>
+          <span className={classes.emoji}>{categoryEmoji(category)}</span>
         )}
         <span>{category === null ? l10n.translate('add_category') : categoryEnglishName(category)}</span>
-      </MetaChip>
-      <MetaChip textColor={textColor} onClick={onTagsTap}>
-        <Icon codePoint={0xe640} size={16} color={textColor} />
+      </NoteChip>
+      <NoteChip onClick={onTagsTap}>
+        <PlainIcon codePoint={0xe640} size={16} />
         <span>{tags.length === 0 ? l10n.translate('add_tags') : tags.map((tag) => `#${tag}`).join(' ')}</span>
-      </MetaChip>
-    </Box>
+      </NoteChip>
+    </div>
   );
-}
+});
 
 // Category picker.
 
