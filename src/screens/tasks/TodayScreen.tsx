@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -10,6 +9,7 @@ import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
+import { ListSpinner } from '../../controls/listSpinner';
 import { useAfterFirstFrame } from '../../controls/motion/lifecycle';
 import { useListLoad } from '../../controls/motion/listLoad';
 import { QuoteCard } from '../../controls/quoteCard';
@@ -124,7 +124,7 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   if (state.status === 'loading' && showSpinner) {
     body = (
       <Centred>
-        <CircularProgress />
+        <ListSpinner />
       </Centred>
     );
   } else if (state.status === 'failure') {
@@ -235,12 +235,16 @@ const TodayButtons = memo(function TodayButtons({ openForm }: { openForm: (task?
 // A load that fails here is tried again when the form is opened, which reports it.
 const preloadForm = () => void preloadTaskForm().catch(() => {});
 
+const CentredBox = styled('div')({
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '24px',
+});
+
 function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px' }}>
-      {children}
-    </Box>
-  );
+  return <CentredBox>{children}</CentredBox>;
 }
 
 /** The same view whether no task is stored or the search and filter hide them all. */
