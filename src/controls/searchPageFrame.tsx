@@ -61,7 +61,7 @@ export function SearchPageFrame({ onQueryChanged, children, testId }: SearchPage
 }
 
 // A keystroke redraws the results only: the field keeps its own text, so the bar is drawn
-// again only when the clear button comes or goes.
+// again only when the clear button is shown or hidden.
 const SearchBar = memo(function SearchBar({
   hasQuery,
   onChange,
@@ -117,15 +117,24 @@ const SearchBar = memo(function SearchBar({
       <Toolbar>
         {back}
         {input}
-        {hasQuery && (
-          <IconButton color="inherit" aria-label={l10n.translate('clear')} onClick={clear}>
-            <Icon codePoint={0xe168} />
-          </IconButton>
-        )}
+        {/* Kept in its place while there is no query, only out of sight and reach: the
+            field keeps its width, and the first keystroke only shows a button already drawn. */}
+        <IconButton
+          color="inherit"
+          aria-label={l10n.translate('clear')}
+          aria-hidden={!hasQuery}
+          tabIndex={hasQuery ? 0 : -1}
+          style={hasQuery ? undefined : outOfSight}
+          onClick={clear}
+        >
+          <Icon codePoint={0xe168} />
+        </IconButton>
       </Toolbar>
     </AppBar>
   );
 });
+
+const outOfSight = { visibility: 'hidden' } as const;
 
 /** The view of a search without results; its text is fixed English in every language. */
 export function NoSearchResults({ text }: { text: string }) {
