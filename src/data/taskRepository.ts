@@ -89,8 +89,9 @@ export class TaskRepository extends SyncedRepository {
     await this.localDatabase.database();
     const db = this.localDatabase.db;
     // Value lists under one column list: far cheaper to bring out of the worker than objects.
-    const taskRows = await db.query(SELECT_TASKS);
-    const subtaskRows = await db.query(SELECT_SUBTASKS);
+    // Both reads go out at once, so the worker reads the subtasks while the page takes in
+    // the tasks.
+    const [taskRows, subtaskRows] = await Promise.all([db.query(SELECT_TASKS), db.query(SELECT_SUBTASKS)]);
     this.unreadable.clear();
     return this.tasksFrom(taskRows, subtaskRows);
   }
