@@ -85,7 +85,6 @@ export const TaskList = memo(function TaskList({
     // Scrolling moves the drawn rows and sizes the list straight in the page; the list is
     // drawn again only when a row comes into or goes out of the drawn range.
     directDomUpdates: true,
-    directDomUpdatesMode: 'position',
     measureElement: rowHeight,
   });
   return (
