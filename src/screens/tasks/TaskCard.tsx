@@ -124,6 +124,12 @@ const useClasses = staticClasses({
 });
 
 /**
+ * Writes the cards' style classes into the current style cache, if not there yet: a screen
+ * waiting for its first tasks does it, so the first cards only look their classes up.
+ */
+export const useTaskCardClasses = (): void => void useClasses();
+
+/**
  * The theme's colours as the cards' custom properties, for the element that holds the cards
  * (a list sets them once for all its rows); one object per theme.
  */

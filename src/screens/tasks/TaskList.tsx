@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { staticClasses } from '../../controls/staticClasses';
 import type { Task } from '../../models/task';
-import { TaskCard, taskCardColours } from './TaskCard';
+import { TaskCard, taskCardColours, useTaskCardClasses } from './TaskCard';
 
 const CARD_GAP = 12;
 
@@ -104,6 +104,15 @@ export const TaskList = memo(function TaskList({
     </div>
   );
 });
+
+/**
+ * Writes the list's and its cards' style classes into the current style cache ahead of the
+ * first rows: for a screen that waits for its first tasks while the database reads them.
+ */
+export function useTaskListClasses(): void {
+  useClasses();
+  useTaskCardClasses();
+}
 
 /** The size each list was last measured at, by its test id (today's list, the search results). */
 const seenSizes = new Map<string, Rect>();

@@ -20,7 +20,7 @@ import type { TaskFilter, TaskSort } from '../../models/enums';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
 import { openTaskForm, preloadTaskForm } from './openTaskForm';
-import { TaskList } from './TaskList';
+import { TaskList, useTaskListClasses } from './TaskList';
 import { TaskListHeader } from './TaskListHeader';
 import { useTaskListStore } from './taskListStore';
 import { onTodayScreenFirstFrame } from './todayFirstFrame';
@@ -125,6 +125,7 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
     body = (
       <Centred>
         <ListSpinner />
+        <ListStylesAhead />
       </Centred>
     );
   } else if (state.status === 'failure') {
@@ -231,6 +232,12 @@ const TodayButtons = memo(function TodayButtons({ openForm }: { openForm: (task?
     </Box>
   );
 });
+
+/** While the first tasks are read, the list's and cards' styles are made ready for them. */
+function ListStylesAhead() {
+  useTaskListClasses();
+  return null;
+}
 
 // A load that fails here is tried again when the form is opened, which reports it.
 const preloadForm = () => void preloadTaskForm().catch(() => {});
