@@ -116,7 +116,10 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
     () => visibleTasks({ tasks, filter, sort, searchQuery }, clock),
     [tasks, filter, sort, searchQuery, clock],
   );
-  const counts = useMemo(() => taskCounts(tasks, clock), [tasks, clock]);
+  // Counted only when the filter sheet opens: a load or a toggle draws no count.
+  const heldTasks = useRef(tasks);
+  heldTasks.current = tasks;
+  const counts = useCallback(() => taskCounts(heldTasks.current, clock), [clock]);
   const muted = bodySmallColor(theme);
 
   let body: ReactNode;
@@ -160,7 +163,7 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
           sort={sort}
           onFilterChanged={changeFilter}
           onSortChanged={changeSort}
-          {...counts}
+          counts={counts}
         />
       </Top>
       <Body>{body}</Body>
