@@ -136,8 +136,11 @@ function rowHeight(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
-const sameOrder = (a: readonly Task[], b: readonly Task[]): boolean =>
-  a.length === b.length && a.every((task, index) => task.id === b[index].id);
+function sameOrder(a: readonly Task[], b: readonly Task[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && a[i].id !== b[i].id) return false;
+  return true;
+}
 
 interface TaskRowProps {
   task: Task;

@@ -3,7 +3,7 @@ import Fab from '@mui/material/Fab';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
@@ -25,7 +25,8 @@ import { TaskListHeader } from './TaskListHeader';
 import { useTaskListStore } from './taskListStore';
 import { onTodayScreenFirstFrame } from './todayFirstFrame';
 import { useToggleFailureMessage } from './useToggleFailureMessage';
-import { taskCounts, visibleTasks } from './visibleTasks';
+import { useVisibleTasks } from './useVisibleTasks';
+import { taskCounts } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
 const LOAD_TASKS = { type: 'LoadTasks' } as const;
@@ -111,11 +112,8 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
     [store],
   );
   const changeSort = useCallback((sort: TaskSort) => void store.add({ type: 'SetTaskSort', sort }), [store]);
-  const { tasks, filter, sort, searchQuery } = state;
-  const visible = useMemo(
-    () => visibleTasks({ tasks, filter, sort, searchQuery }, clock),
-    [tasks, filter, sort, searchQuery, clock],
-  );
+  const { tasks, filter, sort } = state;
+  const visible = useVisibleTasks(state, clock);
   // Counted only when the filter sheet opens: a load or a toggle draws no count.
   const heldTasks = useRef(tasks);
   heldTasks.current = tasks;
