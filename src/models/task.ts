@@ -168,6 +168,29 @@ export class Task {
     this.parentTaskId = fields.parentTaskId ?? null;
   }
 
+  /**
+   * Whether `other` holds the same values as this task, every field included: a reload that
+   * reads a task unchanged keeps the object already shown. Lists of attachments count as the
+   * same only when they are the same list (or both absent).
+   */
+  hasSameValues(other: Task): boolean {
+    return (
+      this === other ||
+      (this.id === other.id &&
+        this.title === other.title &&
+        this.description === other.description &&
+        this.isCompleted === other.isCompleted &&
+        this.createdAt.getTime() === other.createdAt.getTime() &&
+        sameTime(this.dueDate, other.dueDate) &&
+        this.priority === other.priority &&
+        sameList(this.tags, other.tags, (a, b) => a === b) &&
+        sameList(this.subtasks, other.subtasks, sameSubtask) &&
+        this.attachments === other.attachments &&
+        sameRecurrence(this.recurrence, other.recurrence) &&
+        this.parentTaskId === other.parentTaskId)
+    );
+  }
+
   get isRecurring(): boolean {
     return this.recurrence !== null && this.recurrence.type !== 'none';
   }
@@ -352,3 +375,20 @@ function readTagsJson(json: string): string[] {
   for (const tag of tags) text(tag, 'tag');
   return tags as string[];
 }
+
+const sameTime = (a: Date | null, b: Date | null): boolean =>
+  a === b || (a !== null && b !== null && a.getTime() === b.getTime());
+
+function sameList<T>(a: readonly T[] | null, b: readonly T[] | null, same: (a: T, b: T) => boolean): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!same(a[i], b[i])) return false;
+  return true;
+}
+
+const sameSubtask = (a: Subtask, b: Subtask): boolean =>
+  a === b || (a.id === b.id && a.title === b.title && a.isCompleted === b.isCompleted);
+
+// The stored form holds every field of a recurrence.
+const sameRecurrence = (a: Recurrence | null, b: Recurrence | null): boolean =>
+  a === b || (a !== null && b !== null && a.toStorageString() === b.toStorageString());
