@@ -1,6 +1,13 @@
 import { AppException, errorText } from '../models/errors';
 import { TaskPriority } from '../models/enums';
-import { SUBTASK_COLUMNS, Subtask, TASK_COLUMNS, TagListReader, Task } from '../models/task';
+import {
+  RecurrenceReader,
+  SUBTASK_COLUMNS,
+  Subtask,
+  TASK_COLUMNS,
+  TagListReader,
+  Task,
+} from '../models/task';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
 import { columnPositions, type SqlStep, type SqlTable, type SqlValue } from '../platform/sqlite/connection';
@@ -128,8 +135,9 @@ export class TaskRepository extends SyncedRepository {
     );
     const taskAt = columnPositions(taskRows, TASK_COLUMNS);
     const tagLists = new TagListReader();
+    const recurrences = new RecurrenceReader();
     return this.readTableRecords('tasks', taskRows, (values) =>
-      Task.fromValues(values, taskAt, byTask.get(values[taskAt.id]) ?? null, tagLists),
+      Task.fromValues(values, taskAt, byTask.get(values[taskAt.id]) ?? null, tagLists, recurrences),
     );
   }
 

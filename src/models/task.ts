@@ -299,6 +299,7 @@ export class Task {
     at: TaskColumnPositions,
     subtasks: readonly Subtask[] | null,
     tagLists: TagListReader = new TagListReader(),
+    recurrences: RecurrenceReader = new RecurrenceReader(),
   ): Task {
     const description = values[at.description];
     const dueDate = values[at.dueDate];
@@ -316,9 +317,7 @@ export class Task {
       tags: tagsJson === null ? null : tagLists.read(String(tagsJson)),
       subtasks,
       recurrence:
-        typeof recurrenceData === 'string' && recurrenceData !== ''
-          ? Recurrence.fromStorageString(recurrenceData)
-          : null,
+        typeof recurrenceData === 'string' && recurrenceData !== '' ? recurrences.read(recurrenceData) : null,
       parentTaskId: parentTaskId == null ? null : String(parentTaskId),
     });
   }
@@ -365,6 +364,23 @@ export class TagListReader {
       this.lists.set(json, tags);
     }
     return tags;
+  }
+}
+
+/**
+ * Reads stored recurrences, each distinct text once for a whole list: repeating tasks share
+ * a few rules, and a recurrence is never changed in place, so tasks can share one.
+ */
+export class RecurrenceReader {
+  private readonly rules = new Map<string, Recurrence>();
+
+  read(text: string): Recurrence {
+    let rule = this.rules.get(text);
+    if (rule === undefined) {
+      rule = Recurrence.fromStorageString(text);
+      this.rules.set(text, rule);
+    }
+    return rule;
   }
 }
 
