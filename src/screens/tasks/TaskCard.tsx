@@ -86,12 +86,14 @@ const useClasses = staticClasses({
   },
   toggle: round,
   circle,
+  // The check mark is drawn at the circle's own font size and colour.
   circleDone: {
     ...circle,
     backgroundColor: 'var(--task-card-primary)',
     borderColor: 'var(--task-card-primary)',
+    fontSize: 20,
+    color: '#FFFFFF',
   },
-  check: { display: 'flex', fontSize: 20, color: '#FFFFFF' },
   open: {
     ...press,
     flex: 1,
@@ -179,9 +181,7 @@ export const TaskCard = memo(function TaskCard({ task, onTap, onToggle, onDelete
         data-testid="task-toggle"
         onClick={onToggle}
       >
-        <span className={done ? c.circleDone : c.circle}>
-          {done && <span className={c.check}>{checkMark}</span>}
-        </span>
+        <span className={done ? c.circleDone : c.circle}>{done && checkMark}</span>
       </button>
       <button type="button" className={c.open} data-testid="task-open" onClick={onTap}>
         <span className={c.titleRow}>
