@@ -2,8 +2,20 @@ import { useTheme } from '@mui/material/styles';
 import { type ComponentType, type CSSProperties, isValidElement, memo, type ReactNode } from 'react';
 import type { IconProps } from './icon';
 import { iconTable } from './iconTable';
+import { staticClasses } from './staticClasses';
 
 const shapes = new Map<number, ReactNode | null>();
+
+const useClasses = staticClasses({
+  svg: {
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    userSelect: 'none',
+  },
+});
 
 /**
  * The drawing inside a table icon's `<svg>`, taken once from the icon component's own
@@ -32,12 +44,13 @@ export interface PlainIconProps extends Omit<IconProps, 'sx' | 'size'> {
 }
 
 /**
- * `Icon` for rows repeated in long lists: the same drawing in a bare `<svg>`, sized and
- * coloured through its inline style. The icon component's styled root would cost more than
+ * `Icon` for rows repeated in long lists: the same drawing in a bare `<svg>` with a fixed
+ * class, sized and coloured through its inline style. The icon component's styled root would cost more than
  * the rest of a row on every row that scrolls in.
  */
 export const PlainIcon = memo(function PlainIcon({ codePoint, size = 24, color, label }: PlainIconProps) {
   const theme = useTheme();
+  const className = useClasses().svg;
   const found = iconTable.get(codePoint);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   const fontSize = size === 'inherit' ? undefined : size;
@@ -57,15 +70,9 @@ export const PlainIcon = memo(function PlainIcon({ codePoint, size = 24, color, 
     const Svg = found.component;
     return <Svg {...a11y} data-icon={found.name} style={style} fontSize="inherit" />;
   }
-  const svgStyle: CSSProperties = {
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    flexShrink: 0,
-    fill: 'currentColor',
-    userSelect: 'none',
-    ...style,
-  };
+  // The fixed look is a class; only what this icon sets goes inline, so a card's marks (sized
+  // and coloured by the text around them) carry no inline style at all.
+  const svgStyle = fontSize === undefined && color === undefined && !mirror ? undefined : style;
   // Spelled out in both forms so the accessibility check sees each drawing's name or hiding.
   return label ? (
     <svg
@@ -74,12 +81,20 @@ export const PlainIcon = memo(function PlainIcon({ codePoint, size = 24, color, 
       data-icon={found.name}
       role="img"
       aria-label={label}
+      className={className}
       style={svgStyle}
     >
       {shape}
     </svg>
   ) : (
-    <svg viewBox="0 0 24 24" focusable="false" data-icon={found.name} aria-hidden="true" style={svgStyle}>
+    <svg
+      viewBox="0 0 24 24"
+      focusable="false"
+      data-icon={found.name}
+      aria-hidden="true"
+      className={className}
+      style={svgStyle}
+    >
       {shape}
     </svg>
   );

@@ -1,10 +1,8 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigator, useRouteScope } from '../app/navigation/NavigatorContext';
 import { useAppLocalizations } from '../l10n/appLocalizations';
@@ -54,27 +52,21 @@ export function SearchPageFrame({ onQueryChanged, children, testId }: SearchPage
   );
   return (
     <div className={classes.page} style={pageStyle} data-testid={testId}>
-      <SearchBar hasQuery={query !== ''} onChange={change} />
+      <SearchBar onChange={change} />
       <div className={classes.results}>{children(query)}</div>
     </div>
   );
 }
 
-// A keystroke redraws the results only: the field keeps its own text, so the bar is drawn
-// again only when the clear button comes or goes.
-const SearchBar = memo(function SearchBar({
-  hasQuery,
-  onChange,
-}: {
-  hasQuery: boolean;
-  onChange: (query: string) => void;
-}) {
+// A keystroke redraws the results only: the field keeps its own text, and the clear button
+// its own state, so the bar itself is drawn once.
+const SearchBar = memo(function SearchBar({ onChange }: { onChange: (query: string) => void }) {
   const navigator = useNavigator();
   const scope = useRouteScope();
   const l10n = useAppLocalizations();
   const home = useLocalizations<HomeLocalizations>(homeLocalizationsLoader);
   const field = useRef<HTMLInputElement>(null);
-  // Made once: the clear button coming or going draws only itself.
+  const showClear = useRef<(shown: boolean) => void>(() => {});
   const back = useMemo(() => {
     const close = () => {
       if (scope) navigator.close(scope.key);
@@ -86,67 +78,107 @@ const SearchBar = memo(function SearchBar({
       </IconButton>
     );
   }, [navigator, scope, l10n]);
-  const input = useMemo(
-    () => (
-      <InputBase
-        autoFocus
-        type="search"
-        defaultValue=""
-        inputRef={field}
-        placeholder={home.search}
-        onChange={(event) => onChange(event.target.value)}
-        inputProps={{ enterKeyHint: 'search', 'aria-label': home.search }}
-        sx={{
-          flex: 1,
-          marginInlineStart: 1,
-          color: 'inherit',
-          fontSize: 18,
-          // The clear button below replaces the browser's own.
-          '& input::-webkit-search-cancel-button': { display: 'none' },
-        }}
-      />
-    ),
-    [home, onChange],
-  );
-  const clear = () => {
+  const clear = useCallback(() => {
     if (field.current) field.current.value = '';
+    showClear.current(false);
     onChange('');
-  };
+  }, [onChange]);
   return (
     <AppBar position="static">
       <Toolbar>
         {back}
-        {input}
-        {hasQuery && (
-          <IconButton color="inherit" aria-label={l10n.translate('clear')} onClick={clear}>
-            <Icon codePoint={0xe168} />
-          </IconButton>
-        )}
+        <InputBase
+          autoFocus
+          type="search"
+          defaultValue=""
+          inputRef={field}
+          placeholder={home.search}
+          onChange={(event) => {
+            showClear.current(event.target.value !== '');
+            onChange(event.target.value);
+          }}
+          inputProps={{ enterKeyHint: 'search', 'aria-label': home.search }}
+          sx={{
+            flex: 1,
+            marginInlineStart: 1,
+            color: 'inherit',
+            fontSize: 18,
+            // The clear button below replaces the browser's own.
+            '& input::-webkit-search-cancel-button': { display: 'none' },
+          }}
+        />
+        <ClearButton label={l10n.translate('clear')} onClear={clear} showing={showClear} />
       </Toolbar>
     </AppBar>
   );
 });
 
-/** The view of a search without results; its text is fixed English in every language. */
+const outOfSight = { visibility: 'hidden' } as const;
+
+/**
+ * Shown only while there is a query. Kept in its place meanwhile, only out of sight and
+ * reach: the field keeps its width, and the first keystroke only shows a button already
+ * drawn. The field tells it through `showing` whether to show, so nothing else is drawn again.
+ */
+const ClearButton = memo(function ClearButton({
+  label,
+  onClear,
+  showing,
+}: {
+  label: string;
+  onClear: () => void;
+  showing: { current: (shown: boolean) => void };
+}) {
+  const [shown, setShown] = useState(false);
+  showing.current = setShown;
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={label}
+      aria-hidden={!shown}
+      tabIndex={shown ? 0 : -1}
+      style={shown ? undefined : outOfSight}
+      onClick={onClear}
+    >
+      <Icon codePoint={0xe168} />
+    </IconButton>
+  );
+});
+
+const useNoResultsClasses = staticClasses({
+  view: {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    padding: '24px',
+  },
+  text: { margin: 0, textAlign: 'center' },
+});
+
+/**
+ * The view of a search without results; its text is fixed English in every language. Each
+ * keystroke without a match draws it again with its new text: only the text changes.
+ */
 export function NoSearchResults({ text }: { text: string }) {
   const theme = useTheme();
-  const muted = bodySmallColor(theme);
+  const classes = useNoResultsClasses();
+  const { icon, textStyle } = useMemo(() => {
+    const muted = bodySmallColor(theme);
+    const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = theme.typography.body1;
+    return {
+      icon: <Icon codePoint={0xe568} size={64} color={muted} />,
+      textStyle: { color: muted, fontFamily, fontWeight, fontSize, lineHeight, letterSpacing },
+    };
+  }, [theme]);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '16px',
-        padding: '24px',
-      }}
-    >
-      <Icon codePoint={0xe568} size={64} color={muted} />
-      <Typography dir="auto" sx={{ color: muted, textAlign: 'center' }}>
+    <div className={classes.view}>
+      {icon}
+      <p dir="auto" className={classes.text} style={textStyle}>
         {text}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

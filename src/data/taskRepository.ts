@@ -1,6 +1,13 @@
 import { AppException, errorText } from '../models/errors';
 import { TaskPriority } from '../models/enums';
-import { SUBTASK_COLUMNS, Subtask, TASK_COLUMNS, TagListReader, Task } from '../models/task';
+import {
+  RecurrenceReader,
+  SUBTASK_COLUMNS,
+  Subtask,
+  TASK_COLUMNS,
+  TagListReader,
+  Task,
+} from '../models/task';
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
 import { columnPositions, type SqlStep, type SqlTable, type SqlValue } from '../platform/sqlite/connection';
@@ -89,8 +96,9 @@ export class TaskRepository extends SyncedRepository {
     await this.localDatabase.database();
     const db = this.localDatabase.db;
     // Value lists under one column list: far cheaper to bring out of the worker than objects.
-    const taskRows = await db.query(SELECT_TASKS);
-    const subtaskRows = await db.query(SELECT_SUBTASKS);
+    // Both reads go out at once, so the worker reads the subtasks while the page takes in
+    // the tasks.
+    const [taskRows, subtaskRows] = await Promise.all([db.query(SELECT_TASKS), db.query(SELECT_SUBTASKS)]);
     this.unreadable.clear();
     return this.tasksFrom(taskRows, subtaskRows);
   }
@@ -127,8 +135,9 @@ export class TaskRepository extends SyncedRepository {
     );
     const taskAt = columnPositions(taskRows, TASK_COLUMNS);
     const tagLists = new TagListReader();
+    const recurrences = new RecurrenceReader();
     return this.readTableRecords('tasks', taskRows, (values) =>
-      Task.fromValues(values, taskAt, byTask.get(values[taskAt.id]) ?? null, tagLists),
+      Task.fromValues(values, taskAt, byTask.get(values[taskAt.id]) ?? null, tagLists, recurrences),
     );
   }
 

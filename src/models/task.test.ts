@@ -124,6 +124,40 @@ describe('Task database row', () => {
   });
 });
 
+describe('hasSameValues', () => {
+  const base = fullTask();
+  const changed: Record<keyof Task, Task> = {
+    id: new Task({ ...base, id: 't2' }),
+    title: new Task({ ...base, title: 'Write memo' }),
+    description: new Task({ ...base, description: null }),
+    isCompleted: new Task({ ...base, isCompleted: false }),
+    createdAt: new Task({ ...base, createdAt: at('2025-03-01T09:30:01') }),
+    dueDate: new Task({ ...base, dueDate: at('2025-03-02T17:00:00.251') }),
+    priority: new Task({ ...base, priority: 'low' }),
+    tags: new Task({ ...base, tags: ['work'] }),
+    subtasks: new Task({
+      ...base,
+      subtasks: [new Subtask('s1', 'Draft', false), new Subtask('s2', 'Review')],
+    }),
+    attachments: new Task({ ...base, attachments: [...(base.attachments ?? [])] }),
+    recurrence: new Task({ ...base, recurrence: new Recurrence({ type: 'weekly', daysOfWeek: [1, 4] }) }),
+    parentTaskId: new Task({ ...base, parentTaskId: null }),
+  } as Record<keyof Task, Task>;
+
+  it('holds for a task rebuilt from the same values, as a reload reads it', () => {
+    const rebuilt = Task.fromRow(base.toMap(), base.subtasks ?? []);
+    expect(new Task({ ...rebuilt, attachments: base.attachments }).hasSameValues(base)).toBe(true);
+  });
+
+  // Every field of a task has its case: a field added without its comparison fails here.
+  it.each(Object.keys(base))('fails when only %s differs', (field) => {
+    const other = changed[field as keyof Task];
+    expect(other, `no case for ${field}`).toBeDefined();
+    expect(other.hasSameValues(base)).toBe(false);
+    expect(base.hasSameValues(other)).toBe(false);
+  });
+});
+
 describe('createNextOccurrence', () => {
   const series = (
     fields: Partial<ConstructorParameters<typeof Recurrence>[0]>,

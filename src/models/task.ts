@@ -168,6 +168,29 @@ export class Task {
     this.parentTaskId = fields.parentTaskId ?? null;
   }
 
+  /**
+   * Whether `other` holds the same values as this task, every field included: a reload that
+   * reads a task unchanged keeps the object already shown. Lists of attachments count as the
+   * same only when they are the same list (or both absent).
+   */
+  hasSameValues(other: Task): boolean {
+    return (
+      this === other ||
+      (this.id === other.id &&
+        this.title === other.title &&
+        this.description === other.description &&
+        this.isCompleted === other.isCompleted &&
+        this.createdAt.getTime() === other.createdAt.getTime() &&
+        sameTime(this.dueDate, other.dueDate) &&
+        this.priority === other.priority &&
+        sameList(this.tags, other.tags, (a, b) => a === b) &&
+        sameList(this.subtasks, other.subtasks, sameSubtask) &&
+        this.attachments === other.attachments &&
+        sameRecurrence(this.recurrence, other.recurrence) &&
+        this.parentTaskId === other.parentTaskId)
+    );
+  }
+
   get isRecurring(): boolean {
     return this.recurrence !== null && this.recurrence.type !== 'none';
   }
@@ -276,6 +299,7 @@ export class Task {
     at: TaskColumnPositions,
     subtasks: readonly Subtask[] | null,
     tagLists: TagListReader = new TagListReader(),
+    recurrences: RecurrenceReader = new RecurrenceReader(),
   ): Task {
     const description = values[at.description];
     const dueDate = values[at.dueDate];
@@ -293,9 +317,7 @@ export class Task {
       tags: tagsJson === null ? null : tagLists.read(String(tagsJson)),
       subtasks,
       recurrence:
-        typeof recurrenceData === 'string' && recurrenceData !== ''
-          ? Recurrence.fromStorageString(recurrenceData)
-          : null,
+        typeof recurrenceData === 'string' && recurrenceData !== '' ? recurrences.read(recurrenceData) : null,
       parentTaskId: parentTaskId == null ? null : String(parentTaskId),
     });
   }
@@ -345,6 +367,23 @@ export class TagListReader {
   }
 }
 
+/**
+ * Reads stored recurrences, each distinct text once for a whole list: repeating tasks share
+ * a few rules, and a recurrence is never changed in place, so tasks can share one.
+ */
+export class RecurrenceReader {
+  private readonly rules = new Map<string, Recurrence>();
+
+  read(text: string): Recurrence {
+    let rule = this.rules.get(text);
+    if (rule === undefined) {
+      rule = Recurrence.fromStorageString(text);
+      this.rules.set(text, rule);
+    }
+    return rule;
+  }
+}
+
 function readTagsJson(json: string): string[] {
   const tags: unknown = JSON.parse(json);
   if (!Array.isArray(tags)) throw new FormatError(`Invalid tagsJson: ${json}`);
@@ -352,3 +391,20 @@ function readTagsJson(json: string): string[] {
   for (const tag of tags) text(tag, 'tag');
   return tags as string[];
 }
+
+const sameTime = (a: Date | null, b: Date | null): boolean =>
+  a === b || (a !== null && b !== null && a.getTime() === b.getTime());
+
+function sameList<T>(a: readonly T[] | null, b: readonly T[] | null, same: (a: T, b: T) => boolean): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!same(a[i], b[i])) return false;
+  return true;
+}
+
+const sameSubtask = (a: Subtask, b: Subtask): boolean =>
+  a === b || (a.id === b.id && a.title === b.title && a.isCompleted === b.isCompleted);
+
+// The stored form holds every field of a recurrence.
+const sameRecurrence = (a: Recurrence | null, b: Recurrence | null): boolean =>
+  a === b || (a !== null && b !== null && a.toStorageString() === b.toStorageString());

@@ -227,6 +227,22 @@ describe('TaskStore', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('keeps the tasks a reload reads unchanged, and the list itself when none changed', async () => {
+    const { repository, store } = await setUp();
+    for (const id of ['t1', 't2', 't3']) await repository.upsertTask(task({ id, title: id }));
+    await store.add({ type: 'LoadTasks' });
+    const first = store.state.tasks;
+    await store.add({ type: 'LoadTasks' });
+    expect(store.state.tasks).toBe(first);
+
+    await repository.upsertTask(task({ id: 't2', title: 'Renamed' }));
+    await store.add({ type: 'LoadTasks' });
+    const byId = new Map(store.state.tasks.map((t) => [t.id, t]));
+    expect(byId.get('t2')?.title).toBe('Renamed');
+    expect(byId.get('t1')).toBe(first.find((t) => t.id === 't1'));
+    expect(byId.get('t3')).toBe(first.find((t) => t.id === 't3'));
+  });
+
   it('loads the tasks, turns a load failure into state, and drops a filter already in force', async () => {
     const { repository, store } = await setUp();
     await repository.upsertTask(task({ id: 't1' }));

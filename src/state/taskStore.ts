@@ -67,6 +67,28 @@ export type TaskEvent =
   | { type: 'SetTaskSort'; sort: TaskSort }
   | { type: 'SearchTasks'; query: string };
 
+/**
+ * The tasks read, with each one that is unchanged replaced by the object already held, and
+ * the held list itself when nothing changed: a reload of the same tasks then draws nothing
+ * again, as lists and cards redraw only for new objects.
+ */
+export function keepUnchanged(held: readonly Task[], read: Task[]): readonly Task[] {
+  if (held.length === 0) return read;
+  let byId: Map<string, Task> | null = null;
+  let same = held.length === read.length;
+  for (let i = 0; i < read.length; i++) {
+    const task = read[i];
+    let old: Task | undefined = held[i];
+    if (old === undefined || old.id !== task.id) {
+      byId ??= new Map(held.map((t) => [t.id, t]));
+      old = byId.get(task.id);
+    }
+    if (old?.hasSameValues(task)) read[i] = old;
+    if (read[i] !== held[i]) same = false;
+  }
+  return same ? held : read;
+}
+
 /** The due-date notification's number: the same for a task id in every run. */
 export const taskNotificationId = (taskId: string): number => hash31(taskId);
 
@@ -127,7 +149,7 @@ export class TaskStore extends Store<TaskState, TaskEvent> {
   private async load(): Promise<void> {
     this.update({ status: 'loading' });
     try {
-      const tasks = await this.deps.repository.fetchTasks();
+      const tasks = keepUnchanged(this.state.tasks, await this.deps.repository.fetchTasks());
       this.update({ tasks, status: 'ready' });
     } catch (error) {
       this.update({ status: 'failure', errorMessage: errorText(error) });

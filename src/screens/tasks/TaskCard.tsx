@@ -1,4 +1,4 @@
-import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import { weakMemo } from '../../models/weakMemo';
 import { type CSSProperties, memo } from 'react';
 import { PlainIcon } from '../../controls/plainIcon';
@@ -70,7 +70,7 @@ const title = {
   color: 'var(--task-card-title)',
 } as const;
 
-// The theme's colours reach these as the custom properties `cardColours` sets on the card.
+// The theme's colours reach these as the custom properties `taskCardColours` sets above the cards.
 const useClasses = staticClasses({
   card: {
     display: 'flex',
@@ -86,12 +86,14 @@ const useClasses = staticClasses({
   },
   toggle: round,
   circle,
+  // The check mark is drawn at the circle's own font size and colour.
   circleDone: {
     ...circle,
     backgroundColor: 'var(--task-card-primary)',
     borderColor: 'var(--task-card-primary)',
+    fontSize: 20,
+    color: '#FFFFFF',
   },
-  check: { display: 'flex', fontSize: 20, color: '#FFFFFF' },
   open: {
     ...press,
     flex: 1,
@@ -123,8 +125,17 @@ const useClasses = staticClasses({
   },
 });
 
-/** The theme's colours as the card's custom properties; one object per theme. */
-const cardColours = weakMemo((theme: Theme): CSSProperties => {
+/**
+ * Writes the cards' style classes into the current style cache, if not there yet: a screen
+ * waiting for its first tasks does it, so the first cards only look their classes up.
+ */
+export const useTaskCardClasses = (): void => void useClasses();
+
+/**
+ * The theme's colours as the cards' custom properties, for the element that holds the cards
+ * (a list sets them once for all its rows); one object per theme.
+ */
+export const taskCardColours = weakMemo((theme: Theme): CSSProperties => {
   const muted = bodySmallColor(theme);
   const body = theme.typography.body1.color;
   return {
@@ -152,7 +163,6 @@ const deleteMark = <PlainIcon size="inherit" codePoint={0xe1bb} />;
  * callback changes.
  */
 export const TaskCard = memo(function TaskCard({ task, onTap, onToggle, onDelete }: TaskCardProps) {
-  const theme = useTheme();
   const l10n = useAppLocalizations();
   const c = useClasses();
   const done = task.isCompleted;
@@ -160,13 +170,7 @@ export const TaskCard = memo(function TaskCard({ task, onTap, onToggle, onDelete
   const tagged = (task.tags?.length ?? 0) > 0;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's border and semantics
-    <div
-      className={c.card}
-      role="group"
-      aria-label={task.title}
-      data-testid="task-card"
-      style={cardColours(theme)}
-    >
+    <div className={c.card} role="group" aria-label={task.title} data-testid="task-card">
       {/* biome-ignore lint/a11y/useSemanticElements: the drawn circle is the box; a native one cannot be drawn so */}
       <button
         type="button"
@@ -177,9 +181,7 @@ export const TaskCard = memo(function TaskCard({ task, onTap, onToggle, onDelete
         data-testid="task-toggle"
         onClick={onToggle}
       >
-        <span className={done ? c.circleDone : c.circle}>
-          {done && <span className={c.check}>{checkMark}</span>}
-        </span>
+        <span className={done ? c.circleDone : c.circle}>{done && checkMark}</span>
       </button>
       <button type="button" className={c.open} data-testid="task-open" onClick={onTap}>
         <span className={c.titleRow}>

@@ -1,23 +1,24 @@
 import { observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { staticClasses } from '../../controls/staticClasses';
 import type { Task } from '../../models/task';
-import { TaskCard } from './TaskCard';
+import { TaskCard, taskCardColours, useTaskCardClasses } from './TaskCard';
 
 const CARD_GAP = 12;
 
-const rowsStyle = { position: 'relative' } as const;
-const rowStyle = {
-  position: 'absolute',
-  top: 0,
-  insetInlineStart: 0,
-  width: '100%',
-  boxSizing: 'border-box',
-  padding: `0 16px ${CARD_GAP}px`,
-} as const;
-
 const useClasses = staticClasses({
   scroller: { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+  rows: { position: 'relative' },
+  // A class, not an inline style: a row that comes into view sets one attribute.
+  row: {
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: 0,
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: `0 16px ${CARD_GAP}px`,
+  },
 });
 
 export interface TaskListProps {
@@ -43,6 +44,7 @@ export const TaskList = memo(function TaskList({
   testId = 'task-list',
 }: TaskListProps) {
   const classes = useClasses();
+  const theme = useTheme();
   const scrollRef = useRef<HTMLDivElement>(null);
   const footerIndex = footer ? tasks.length : -1;
   const footerHeight = footer?.estimatedHeight ?? 0;
@@ -86,10 +88,11 @@ export const TaskList = memo(function TaskList({
     measureElement: rowHeight,
   });
   return (
-    <div className={classes.scroller} ref={scrollRef} data-testid={testId}>
-      <div ref={virtualizer.containerRef} style={rowsStyle}>
+    // The cards' colours are set once here, where every card inherits them.
+    <div className={classes.scroller} ref={scrollRef} data-testid={testId} style={taskCardColours(theme)}>
+      <div ref={virtualizer.containerRef} className={classes.rows}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyle}>
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={classes.row}>
             {row.index === footerIndex ? (
               footer?.node
             ) : (
@@ -101,6 +104,15 @@ export const TaskList = memo(function TaskList({
     </div>
   );
 });
+
+/**
+ * Writes the list's and its cards' style classes into the current style cache ahead of the
+ * first rows: for a screen that waits for its first tasks while the database reads them.
+ */
+export function useTaskListClasses(): void {
+  useClasses();
+  useTaskCardClasses();
+}
 
 /** The size each list was last measured at, by its test id (today's list, the search results). */
 const seenSizes = new Map<string, Rect>();
@@ -124,8 +136,11 @@ function rowHeight(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
-const sameOrder = (a: readonly Task[], b: readonly Task[]): boolean =>
-  a.length === b.length && a.every((task, index) => task.id === b[index].id);
+function sameOrder(a: readonly Task[], b: readonly Task[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && a[i].id !== b[i].id) return false;
+  return true;
+}
 
 interface TaskRowProps {
   task: Task;

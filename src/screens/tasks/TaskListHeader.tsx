@@ -13,7 +13,9 @@ import type { TaskFilter, TaskSort } from '../../models/enums';
 import { filterLabelKeys, sortLabelKeys, TaskFilterSortSheet } from './TaskFilterSortSheet';
 import type { TaskCounts } from './visibleTasks';
 
-export interface TaskListHeaderProps extends TaskCounts {
+export interface TaskListHeaderProps {
+  /** The counts over every task held, worked out when the sheet opens. */
+  counts: () => TaskCounts;
   filter: TaskFilter;
   sort: TaskSort;
   onFilterChanged: (filter: TaskFilter) => void;
@@ -37,30 +39,22 @@ export function TaskListHeader({
   sort,
   onFilterChanged,
   onSortChanged,
-  totalCount,
-  pendingCount,
-  completedCount,
-  overdueCount,
+  counts,
 }: TaskListHeaderProps) {
   const classes = useClasses();
   const navigator = useNavigator();
-  const latest = useRef({ filter, sort, onFilterChanged, onSortChanged, counts: {} as TaskCounts });
-  latest.current = {
-    filter,
-    sort,
-    onFilterChanged,
-    onSortChanged,
-    counts: { totalCount, pendingCount, completedCount, overdueCount },
-  };
+  const latest = useRef({ filter, sort, onFilterChanged, onSortChanged, counts });
+  latest.current = { filter, sort, onFilterChanged, onSortChanged, counts };
   const openSheet = useCallback(() => {
     const { filter, sort, counts, onFilterChanged, onSortChanged } = latest.current;
+    const counted = counts();
     void showAppBottomSheet<void>(
       navigator,
       (close) => (
         <TaskFilterSortSheet
           filter={filter}
           sort={sort}
-          counts={counts}
+          counts={counted}
           onFilterChanged={onFilterChanged}
           onSortChanged={onSortChanged}
           close={() => close()}

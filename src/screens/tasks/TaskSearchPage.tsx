@@ -1,11 +1,12 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useAfterFirstFrame } from '../../controls/motion/lifecycle';
 import { NoSearchResults, SearchPageFrame } from '../../controls/searchPageFrame';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
 import { TaskList } from './TaskList';
 import { useTaskListState, useTaskListStore } from './taskListStore';
-import { prepareTaskSearch, visibleTasks } from './visibleTasks';
+import { useVisibleTasks } from './useVisibleTasks';
+import { prepareTaskSearch } from './visibleTasks';
 
 const doNothing = () => {};
 
@@ -14,11 +15,7 @@ export function TaskSearchPage({ clock = systemClock }: { clock?: Clock }) {
   const store = useTaskListStore();
   const state = useTaskListState(store);
   useAfterFirstFrame(() => prepareTaskSearch(store.state.tasks));
-  const { tasks, filter, sort, searchQuery } = state;
-  const visible = useMemo(
-    () => visibleTasks({ tasks, filter, sort, searchQuery }, clock),
-    [tasks, filter, sort, searchQuery, clock],
-  );
+  const visible = useVisibleTasks(state, clock);
   const toggle = useCallback(
     (task: Task) => void store.add({ type: 'ToggleTaskCompletion', taskId: task.id }),
     [store],

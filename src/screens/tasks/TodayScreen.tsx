@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
 import { dateFnsLocales } from '../../app/locales';
 import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
+import { ListSpinner } from '../../controls/listSpinner';
 import { useAfterFirstFrame } from '../../controls/motion/lifecycle';
 import { useListLoad } from '../../controls/motion/listLoad';
 import { QuoteCard } from '../../controls/quoteCard';
@@ -20,12 +20,13 @@ import type { TaskFilter, TaskSort } from '../../models/enums';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
 import { openTaskForm, preloadTaskForm } from './openTaskForm';
-import { TaskList } from './TaskList';
+import { TaskList, useTaskListClasses } from './TaskList';
 import { TaskListHeader } from './TaskListHeader';
 import { useTaskListStore } from './taskListStore';
 import { onTodayScreenFirstFrame } from './todayFirstFrame';
 import { useToggleFailureMessage } from './useToggleFailureMessage';
-import { taskCounts, visibleTasks } from './visibleTasks';
+import { useVisibleTasks } from './useVisibleTasks';
+import { taskCounts } from './visibleTasks';
 
 const LIST_END_SPACE = 100;
 const LOAD_TASKS = { type: 'LoadTasks' } as const;
@@ -111,12 +112,12 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
     [store],
   );
   const changeSort = useCallback((sort: TaskSort) => void store.add({ type: 'SetTaskSort', sort }), [store]);
-  const { tasks, filter, sort, searchQuery } = state;
-  const visible = useMemo(
-    () => visibleTasks({ tasks, filter, sort, searchQuery }, clock),
-    [tasks, filter, sort, searchQuery, clock],
-  );
-  const counts = useMemo(() => taskCounts(tasks, clock), [tasks, clock]);
+  const { tasks, filter, sort } = state;
+  const visible = useVisibleTasks(state, clock);
+  // Counted only when the filter sheet opens: a load or a toggle draws no count.
+  const heldTasks = useRef(tasks);
+  heldTasks.current = tasks;
+  const counts = useCallback(() => taskCounts(heldTasks.current, clock), [clock]);
   const muted = bodySmallColor(theme);
 
   let body: ReactNode;
@@ -124,7 +125,8 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
   if (state.status === 'loading' && showSpinner) {
     body = (
       <Centred>
-        <CircularProgress />
+        <ListSpinner />
+        <ListStylesAhead />
       </Centred>
     );
   } else if (state.status === 'failure') {
@@ -159,7 +161,7 @@ export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
           sort={sort}
           onFilterChanged={changeFilter}
           onSortChanged={changeSort}
-          {...counts}
+          counts={counts}
         />
       </Top>
       <Body>{body}</Body>
@@ -232,15 +234,25 @@ const TodayButtons = memo(function TodayButtons({ openForm }: { openForm: (task?
   );
 });
 
+/** While the first tasks are read, the list's and cards' styles are made ready for them. */
+function ListStylesAhead() {
+  useTaskListClasses();
+  return null;
+}
+
 // A load that fails here is tried again when the form is opened, which reports it.
 const preloadForm = () => void preloadTaskForm().catch(() => {});
 
+const CentredBox = styled('div')({
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '24px',
+});
+
 function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px' }}>
-      {children}
-    </Box>
-  );
+  return <CentredBox>{children}</CentredBox>;
 }
 
 /** The same view whether no task is stored or the search and filter hide them all. */

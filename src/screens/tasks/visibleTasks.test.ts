@@ -90,16 +90,24 @@ describe('visibleTasks sorts', () => {
     [
       'dueDate',
       [
+        task('none first'),
         task('3 May', { dueDate: at('2026-05-03T09:00:00') }),
         task('none'),
         task('1 May', { dueDate: at('2026-05-01T09:00:00') }),
       ],
-      ['1 May', '3 May', 'none'],
+      // Ties keep the list's order.
+      ['1 May', '3 May', 'none first', 'none'],
     ],
     [
       'priority',
-      [prio('high', 'high'), prio('none', 'none'), prio('medium', 'medium'), prio('low', 'low')],
-      ['none', 'low', 'medium', 'high'],
+      [
+        prio('high', 'high'),
+        prio('none', 'none'),
+        prio('medium', 'medium'),
+        prio('low', 'low'),
+        prio('high 2', 'high'),
+      ],
+      ['none', 'low', 'medium', 'high', 'high 2'],
     ],
     ['alphabetical', [task('apple'), task('Banana'), task('cherry')], ['Banana', 'apple', 'cherry']],
     [

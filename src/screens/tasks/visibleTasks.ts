@@ -47,15 +47,12 @@ function passesFilter(task: Task, filter: TaskFilter, now: Date): boolean {
 // Plain code-unit order: upper case before lower case, no locale collation.
 const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-const comparators: Record<TaskSort, (a: Task, b: Task) => number> = {
-  dateCreated: (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
-  dueDate: (a, b) => {
-    if (a.dueDate === null) return b.dueDate === null ? 0 : 1;
-    if (b.dueDate === null) return -1;
-    return a.dueDate.getTime() - b.dueDate.getTime();
-  },
-  priority: (a, b) => TaskPriority.indexOf(a.priority) - TaskPriority.indexOf(b.priority),
-  alphabetical: (a, b) => byCodeUnits(a.title, b.title),
+// Each order but the alphabetical one as a number per task, ascending; ties keep list order.
+const sortKeys: Record<Exclude<TaskSort, 'alphabetical'>, (task: Task) => number> = {
+  dateCreated: (task) => -task.createdAt.getTime(),
+  // Tasks without a due date go last.
+  dueDate: (task) => (task.dueDate === null ? Number.POSITIVE_INFINITY : task.dueDate.getTime()),
+  priority: (task) => TaskPriority.indexOf(task.priority),
 };
 
 // A search runs on every keystroke over every task: the held list is sorted once per order,
@@ -91,12 +88,25 @@ export function prepareTaskSearch(tasks: readonly Task[]): void {
   loweredTexts(tasks, prepared(tasks));
 }
 
-/** The positions of the held tasks in the sort's order. */
+/**
+ * The positions of the held tasks in the sort's order. The numbers sorted by are read once
+ * per task, not once per comparison.
+ */
 function sortedPositions(tasks: readonly Task[], list: Prepared, sort: TaskSort): readonly number[] {
   let order = list.sorted.get(sort);
   if (!order) {
-    const compare = comparators[sort];
-    order = tasks.map((_, index) => index).sort((a, b) => compare(tasks[a], tasks[b]));
+    const positions = new Array<number>(tasks.length);
+    for (let i = 0; i < tasks.length; i++) positions[i] = i;
+    if (sort === 'alphabetical') {
+      positions.sort((a, b) => byCodeUnits(tasks[a].title, tasks[b].title));
+    } else {
+      const key = sortKeys[sort];
+      const keys = new Float64Array(tasks.length);
+      for (let i = 0; i < tasks.length; i++) keys[i] = key(tasks[i]);
+      // Two tasks without a due date give Infinity - Infinity: a tie.
+      positions.sort((a, b) => keys[a] - keys[b] || 0);
+    }
+    order = positions;
     list.sorted.set(sort, order);
   }
   return order;
@@ -119,7 +129,9 @@ export function visibleTasks(query: TaskListQuery, clock: Clock = systemClock): 
   const now = clock.now();
   const texts = searched ? loweredTexts(tasks, list) : null;
   const result: Task[] = [];
-  for (const index of order) {
+  // An indexed loop: a list's first pass runs before the engine has optimised this code.
+  for (let k = 0; k < order.length; k++) {
+    const index = order[k];
     if (texts && !texts.titles[index].includes(lowerQuery)) {
       const description = texts.descriptions[index];
       if (description === null || !description.includes(lowerQuery)) continue;
