@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { FirstFrame, firstFrameLook } from './FirstFrame';
+import { loadFirstScreenFaces } from './fonts';
+import { isRightToLeft } from '../l10n/canonicalLanguage';
 import { AppTree } from './providers';
 import { loadGeneralTables } from '../l10n/general/generalTables';
 import { type StartedApp, startApp } from './startup';
@@ -44,6 +46,7 @@ export async function boot(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const platform = createBrowserPlatform();
   const look = firstFrameLook(platform.preferences, platform.brightness);
+  loadFirstScreenFaces(isRightToLeft(look.locale));
   // Drawn at once rather than scheduled, so the loading view is up before start-up's first await.
   flushSync(() => root.render(<FirstFrame look={look} />));
   try {
