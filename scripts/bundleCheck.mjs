@@ -19,8 +19,8 @@ export const LAZY_ONLY_PACKAGES = [
 
 /**
  * The app's own modules that must load on demand only: every screen but today's list (and the
- * gate before it), the task form with its pickers, and the general text tables (start-up loads
- * the saved language's beside its other steps).
+ * gate before it), the task form with its pickers, the general text tables (start-up loads
+ * the saved language's beside its other steps) and the feature text tables of other screens.
  */
 export const LAZY_ONLY_SOURCES = [
   // The first screen's gate decides where the app starts, so it loads with it.
@@ -30,7 +30,12 @@ export const LAZY_ONLY_SOURCES = [
   },
   { name: 'the task form', pattern: /(^|\/)src\/screens\/tasks\/taskForm\// },
   { name: 'the task search page', pattern: /(^|\/)src\/screens\/tasks\/TaskSearchPage/ },
-  { name: 'a general text table', pattern: /(^|\/)src\/l10n\/general\/(en|fr|ar)\.ts$/ },
+  { name: 'a general text table', pattern: /(^|\/)src\/l10n\/general\/(en|fr|ar|unlistedKeys)\.ts$/ },
+  // A feature's texts load with the screens that read them; the home shell's are drawn first.
+  {
+    name: "a feature text table other than the home shell's",
+    pattern: /(^|\/)src\/l10n\/(features\/(?!home\.ts$)|registeredLoaders\.ts$)/,
+  },
   { name: 'the drawer', pattern: /(^|\/)src\/app\/home\/(AppDrawer|HomeDrawer)\.tsx$/ },
 ];
 
