@@ -42,6 +42,11 @@ export const LAZY_ONLY_SOURCES = [
 /** Parts of the toolkit the first screen does without, by module path inside the package. */
 export const LAZY_ONLY_TOOLKIT = [
   { name: "the toolkit's tooltip", pattern: /node_modules\/@mui\/material\/(Tooltip|Popper)\// },
+  // Sheets, dialogs and messages load with the first one shown.
+  {
+    name: "the toolkit's modal sheets, dialogs and message bar",
+    pattern: /node_modules\/@mui\/material\/(Modal|SwipeableDrawer|Drawer|Dialog|Snackbar)\//,
+  },
 ];
 
 const PACKAGE_IN_PATH = /node_modules\/((?:@[^/]+\/)?[^/]+)\//g;
