@@ -1,11 +1,13 @@
 import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../canonicalLanguage';
+import { loadDateLocale } from '../dateLocales';
 import { buildTable, type TextGroups } from './groups';
 
 type Table = ReadonlyMap<string, string>;
 
 // Each language's texts are a chunk of their own: the first screen carries none, start-up
 // loads the saved language's (and English, which every table falls back to), and a language
-// change loads its table before it is applied. The keys added last come with them.
+// change loads its table before it is applied. The keys added last, and the language's day
+// and month names, come with them.
 const sources: Record<SupportedLanguage, () => Promise<TextGroups>> = {
   en: () => import('./en').then((module) => module.englishGroups),
   fr: () => import('./fr').then((module) => module.frenchGroups),
@@ -31,7 +33,7 @@ function loadOne(language: SupportedLanguage): Promise<void> {
   if (loaded.has(language)) return Promise.resolve();
   let load = pending.get(language);
   if (!load) {
-    load = Promise.all([sources[language](), unlisted()]).then(
+    load = Promise.all([sources[language](), unlisted(), loadDateLocale(language)]).then(
       ([groups, unlistedKeyTexts]) => {
         loaded.set(language, buildTable([...groups, unlistedKeyTexts[language]]));
         pending.delete(language);
