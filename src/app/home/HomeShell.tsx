@@ -38,6 +38,7 @@ import { CrossFadeSwitcher } from './CrossFadeSwitcher';
 import { EDGE_SWIPE_WIDTH, useEdgeSwipe } from './edgeSwipe';
 import type { HomeDrawerProps } from './HomeDrawer';
 import { type HomeDrawerControl, HomeDrawerContext } from './homeDrawer';
+import { loadIconTable } from '../../controls/iconLookup';
 import { SyncOverlay } from './SyncOverlay';
 import { homeTabPages } from './tabPages';
 
@@ -46,8 +47,9 @@ let drawerCode: Promise<DrawerComponent> | null = null;
 
 /** The drawer's code, loaded once on the first call; a failed load is tried again next time. */
 export function loadHomeDrawer(): Promise<DrawerComponent> {
-  drawerCode ??= import('./HomeDrawer').then(
-    (module) => module.default,
+  // With the icons beyond the first screen's, so the drawer slides in complete.
+  drawerCode ??= Promise.all([import('./HomeDrawer'), loadIconTable()]).then(
+    ([module]) => module.default,
     (error: unknown) => {
       drawerCode = null;
       throw error;

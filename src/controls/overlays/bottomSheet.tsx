@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect } from 'react';
+import { loadIconTable } from '../iconLookup';
 import { lazyPart } from '../lazyPart';
 import type { OverlayNavigator } from './overlayNavigator';
 
@@ -36,8 +37,11 @@ export function useSheetTitleId(): string | undefined {
   return title?.id;
 }
 
-// The sheet's drawer and its transitions load with the first sheet opened.
-const LazyBottomSheetFrame = lazyPart(() => import('./bottomSheetFrame').then((m) => m.BottomSheetFrame));
+// The sheet's drawer and its transitions load with the first sheet opened, with the icons
+// beyond the first screen's, so the sheet draws complete.
+const LazyBottomSheetFrame = lazyPart(() =>
+  Promise.all([import('./bottomSheetFrame'), loadIconTable()]).then(([m]) => m.BottomSheetFrame),
+);
 
 /** Starts loading the sheets' code ahead of the first sheet. */
 export const preloadBottomSheet = LazyBottomSheetFrame.preload;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { loadIconTable } from '../iconLookup';
 import { lazyPart } from '../lazyPart';
 import type { CloseOverlay } from './bottomSheet';
 import type { OverlayNavigator } from './overlayNavigator';
@@ -17,8 +18,11 @@ export interface DialogFrameProps<T> {
   radius?: number;
 }
 
-// The dialog and its transitions load with the first dialog opened.
-const LazyDialogFrame = lazyPart(() => import('./dialogFrame').then((m) => m.DialogFrame));
+// The dialog and its transitions load with the first dialog opened, with the icons beyond
+// the first screen's.
+const LazyDialogFrame = lazyPart(() =>
+  Promise.all([import('./dialogFrame'), loadIconTable()]).then(([m]) => m.DialogFrame),
+);
 
 /** Starts loading the dialogs' code ahead of the first dialog. */
 export const preloadDialog = LazyDialogFrame.preload;
