@@ -24,7 +24,8 @@ import { Icon } from '../../controls/icon';
 import { staticClasses } from '../../controls/staticClasses';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/features/home';
 import { useLocalizations } from '../../l10n/localizationsScope';
-import { HabitStore } from '../../state/habitStore';
+import type { HabitStore } from '../../state/habitStore';
+import { storeKeys } from '../../state/storeKeys';
 import type { Registry } from '../../state/registry';
 import { TaskStore } from '../../state/taskStore';
 import { useStoreState } from '../../state/useStore';
@@ -138,7 +139,9 @@ const APP_BAR: Readonly<Record<number, { title: TabKey; search: TabSearch | null
     title: 'habits',
     search: {
       page: HabitSearchPage,
-      reset: (stores) => void stores.get(HabitStore).add({ type: 'SearchHabits', query: '' }),
+      // Only a search that ran has a query to empty, and its store was made for it.
+      reset: (stores) =>
+        void stores.madeByKey<HabitStore>(storeKeys.habit)?.add({ type: 'SearchHabits', query: '' }),
     },
   },
   4: { title: 'settings', search: null },
