@@ -20,7 +20,8 @@ export const LAZY_ONLY_PACKAGES = [
 /**
  * The app's own modules that must load on demand only: every screen but today's list (and the
  * gate before it), the task form with its pickers, the general text tables (start-up loads
- * the saved language's beside its other steps) and the feature text tables of other screens.
+ * the saved language's beside its other steps), the feature text tables, stores and icons of
+ * other screens, and the backup archive.
  */
 export const LAZY_ONLY_SOURCES = [
   // The first screen's gate decides where the app starts, so it loads with it.
@@ -38,6 +39,12 @@ export const LAZY_ONLY_SOURCES = [
   },
   { name: 'the drawer', pattern: /(^|\/)src\/app\/home\/(AppDrawer|HomeDrawer)\.tsx$/ },
   { name: 'the full icon table', pattern: /(^|\/)src\/controls\/iconTable\.ts$/ },
+  {
+    name: 'the stores of other screens',
+    pattern:
+      /(^|\/)src\/state\/(habit|habitStats|reminder|note|calendar|template|pomodoro|notification)Store\.ts$/,
+  },
+  { name: 'the backup archive', pattern: /(^|\/)src\/data\/backupArchive\.ts$/ },
 ];
 
 /** Parts of the toolkit the first screen does without, by module path inside the package. */
