@@ -53,12 +53,15 @@ export async function boot(): Promise<void> {
     // The saved language's texts load beside start-up, so the app's first frame has them.
     const [app] = await Promise.all([startApp(platform), loadGeneralTables(look.locale)]);
     readTodaysTasksEarly(app);
-    if (import.meta.env.MODE === 'e2e') (await import('./testHandle')).exposeTestHandle(app);
     root.render(
       <StrictMode>
         <AppTree app={app} />
       </StrictMode>,
     );
+    // The browser-test build's handle loads beside the app's first frame, not before it, so
+    // that build starts as the app does; the tests wait for the handle to appear.
+    if (import.meta.env.MODE === 'e2e')
+      void import('./testHandle').then((handle) => handle.exposeTestHandle(app));
   } catch (error) {
     platform.logger.log(`❌ Start-up failed: ${errorText(error)}`);
     root.render(<StartFailure error={error} />);
