@@ -46,9 +46,10 @@ export async function boot(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const platform = createBrowserPlatform();
   const look = firstFrameLook(platform.preferences, platform.brightness);
-  loadFirstScreenFaces(isRightToLeft(look.locale));
   // Drawn at once rather than scheduled, so the loading view is up before start-up's first await.
   flushSync(() => root.render(<FirstFrame look={look} />));
+  // Once that frame is painted (finding the faces takes a style pass), long before the app's.
+  requestAnimationFrame(() => setTimeout(() => loadFirstScreenFaces(isRightToLeft(look.locale)), 0));
   try {
     // The saved language's texts load beside start-up, so the app's first frame has them.
     const [app] = await Promise.all([startApp(platform), loadGeneralTables(look.locale)]);
