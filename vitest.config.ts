@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     // Screen tests render whole sheets and lists; on a loaded machine they need more than the default 5 s.
     testTimeout: 20_000,
-    setupFiles: ['src/testing/loadTexts.ts', 'src/testing/asyncWaits.ts'],
+    setupFiles: ['src/testing/loadTexts.ts', 'src/testing/loadLazyParts.ts', 'src/testing/asyncWaits.ts'],
     projects: [
       {
         extends: true,

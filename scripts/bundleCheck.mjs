@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 /** Packages that must load on demand only, never with the entry chunk. */
 export const LAZY_ONLY_PACKAGES = [
@@ -19,8 +19,9 @@ export const LAZY_ONLY_PACKAGES = [
 
 /**
  * The app's own modules that must load on demand only: every screen but today's list (and the
- * gate before it), the task form with its pickers, and the general text tables (start-up loads
- * the saved language's beside its other steps).
+ * gate before it), the task form with its pickers, the general text tables (start-up loads
+ * the saved language's beside its other steps), the feature text tables, stores and icons of
+ * other screens, and the backup archive.
  */
 export const LAZY_ONLY_SOURCES = [
   // The first screen's gate decides where the app starts, so it loads with it.
@@ -30,13 +31,30 @@ export const LAZY_ONLY_SOURCES = [
   },
   { name: 'the task form', pattern: /(^|\/)src\/screens\/tasks\/taskForm\// },
   { name: 'the task search page', pattern: /(^|\/)src\/screens\/tasks\/TaskSearchPage/ },
-  { name: 'a general text table', pattern: /(^|\/)src\/l10n\/general\/(en|fr|ar)\.ts$/ },
+  { name: 'a general text table', pattern: /(^|\/)src\/l10n\/general\/(en|fr|ar|unlistedKeys)\.ts$/ },
+  // A feature's texts load with the screens that read them; the home shell's are drawn first.
+  {
+    name: "a feature text table other than the home shell's",
+    pattern: /(^|\/)src\/l10n\/(features\/(?!home\.ts$)|registeredLoaders\.ts$)/,
+  },
   { name: 'the drawer', pattern: /(^|\/)src\/app\/home\/(AppDrawer|HomeDrawer)\.tsx$/ },
+  { name: 'the full icon table', pattern: /(^|\/)src\/controls\/iconTable\.ts$/ },
+  {
+    name: 'the stores of other screens',
+    pattern:
+      /(^|\/)src\/state\/(habit|habitStats|reminder|note|calendar|template|pomodoro|notification)Store\.ts$/,
+  },
+  { name: 'the backup archive', pattern: /(^|\/)src\/data\/backupArchive\.ts$/ },
 ];
 
 /** Parts of the toolkit the first screen does without, by module path inside the package. */
 export const LAZY_ONLY_TOOLKIT = [
   { name: "the toolkit's tooltip", pattern: /node_modules\/@mui\/material\/(Tooltip|Popper)\// },
+  // Sheets, dialogs and messages load with the first one shown.
+  {
+    name: "the toolkit's modal sheets, dialogs and message bar",
+    pattern: /node_modules\/@mui\/material\/(Modal|SwipeableDrawer|Drawer|Dialog|Snackbar)\//,
+  },
 ];
 
 const PACKAGE_IN_PATH = /node_modules\/((?:@[^/]+\/)?[^/]+)\//g;
@@ -97,6 +115,36 @@ export function offendingChunks(
   return found;
 }
 
+// Icons are named by hex literals in the icon font's private-use ranges.
+const CODE_POINT = /\b0x([0-9a-fA-F]{4,5})\b/g;
+const isPrivateUse = (n) => (n >= 0xe000 && n <= 0xf8ff) || (n >= 0xf0000 && n <= 0xffffd);
+const FIRST_ICONS = new URL('../src/controls/firstIcons.ts', import.meta.url);
+
+/**
+ * The icons the first screen's own modules name that its icon table lacks: each would be
+ * drawn blank until the full table has loaded. As `0x…` texts with the module naming them.
+ */
+export function iconsMissingFromFirstScreen(outDir, manifest) {
+  const table = readFileSync(FIRST_ICONS, 'utf8');
+  const drawn = new Set(
+    [...table.matchAll(/^\s*\[0x([0-9a-fA-F]+),/gm)].map((m) => Number.parseInt(m[1], 16)),
+  );
+  const missing = [];
+  for (const [file, paths] of firstScreenSources(outDir, manifest)) {
+    for (const source of paths) {
+      if (source.includes('node_modules/') || !/\/src\/.*\.tsx?$/.test(source)) continue;
+      const path = resolve(dirname(join(outDir, file)), source);
+      if (!existsSync(path)) continue;
+      for (const match of readFileSync(path, 'utf8').matchAll(CODE_POINT)) {
+        const codePoint = Number.parseInt(match[1], 16);
+        if (isPrivateUse(codePoint) && !drawn.has(codePoint))
+          missing.push(`0x${match[1].toLowerCase()} (${source.slice(source.lastIndexOf('src/'))})`);
+      }
+    }
+  }
+  return [...new Set(missing)];
+}
+
 function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'bundle-check-'));
   try {
@@ -123,12 +171,19 @@ function main() {
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
     const chunks = staticClosure(manifest);
     const offending = offendingChunks(outDir, manifest);
+    const missingIcons = iconsMissingFromFirstScreen(outDir, manifest);
+    for (const icon of missingIcons) {
+      console.error(
+        `bundle check: the first screen draws ${icon}, which the first screen's icon table lacks`,
+      );
+    }
     if (offending.length > 0) {
       for (const { file, packages } of offending) {
         console.error(`bundle check: ${file} loads with the first screen but holds ${packages.join(', ')}`);
       }
       return 1;
     }
+    if (missingIcons.length > 0) return 1;
     console.log(
       `bundle check: ${chunks.length} first-screen chunk(s), none with ${LAZY_ONLY_PACKAGES.join(', ')}, ${[...LAZY_ONLY_SOURCES, ...LAZY_ONLY_TOOLKIT].map((s) => s.name).join(', ')}`,
     );

@@ -21,7 +21,7 @@ import type { LocalizationsLoader } from '../l10n/loaders';
 import { FloatingMessageProvider } from '../controls/overlays/floatingMessageLayer';
 import type { FloatingMessageHost } from '../controls/overlays/floatingMessages';
 import { LocalizationsContext, loadLocalizations } from '../l10n/localizationsScope';
-import { registeredLoaders } from '../l10n/registeredLoaders';
+import { registeredTableNames } from '../l10n/registeredTables';
 import { useLocaleWithTexts } from '../l10n/useLocaleWithTexts';
 import type { LanguageStore } from '../state/languageStore';
 import type { NavigationStore } from '../state/navigationStore';
@@ -51,7 +51,7 @@ export interface AppRootProps {
   navigator?: AppNavigator;
   routes?: RouteTable;
   home?: () => ReactNode;
-  loaders?: readonly LocalizationsLoader<unknown>[];
+  loaders?: readonly (string | LocalizationsLoader<unknown>)[];
   /** The floating-message host; one is made when none is given. */
   messages?: FloatingMessageHost;
   /** Newer versions of the app; none in a tree that is not the installed app. */
@@ -111,7 +111,7 @@ export function AppRoot(props: AppRootProps) {
   const locale = useLocaleWithTexts(resolveLocale(useStoreState(languageStore)));
   const language = languageCodeOf(locale) as SupportedLanguage;
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const loaders = props.loaders ?? registeredLoaders;
+  const loaders = props.loaders ?? registeredTableNames;
 
   const [navigator] = useState(
     () =>

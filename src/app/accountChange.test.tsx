@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Task } from '../models/task';
 import { LAST_SYNCED_UID_KEY } from '../services/deviceAccount';
 import { createTestPlatform } from '../testing/testPlatform';
@@ -69,6 +69,9 @@ describe('a start with another account than the local data was synced with', () 
 });
 
 describe('the home screen question', () => {
+  // The question's code loads on a start that asks it; the fake clock cannot wait for a module.
+  beforeAll(() => import('./home/accountChangeContent'));
+
   it('asks on the first frame, says how many changes are unsent, and passes the answer on', async () => {
     vi.useFakeTimers();
     const settle = vi.fn(async () => {});

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { StartedApp } from './startup';
-import { BackupArchive } from '../data/backupArchive';
+import type { BackupArchive } from '../data/backupArchive';
 import type { LocalDatabase } from '../data/localDatabase';
 import type { Clock } from '../platform/clock';
 import type { AppFiles } from '../platform/files/files';
@@ -14,7 +14,7 @@ export interface CloudUpload {
 
 /** What the backup screen works with, beyond the account seams and the preferences. */
 export interface BackupServices {
-  readonly archive: BackupArchive;
+  readonly archive: Pick<BackupArchive, 'exportText' | 'read' | 'restore'>;
   readonly database: Pick<LocalDatabase, 'clearEverything'>;
   readonly files: AppFiles;
   readonly clock: Clock;
@@ -36,13 +36,30 @@ export function useBackupServices(): BackupServices {
 /** The services of the running app. */
 export function backupServicesOf(app: StartedApp): BackupServices {
   const { repositories, stores, platform, database, gateway } = app;
+  // The archive's code loads with the first backup or restore.
+  let made: Promise<BackupArchive> | null = null;
+  const archive = () => {
+    made ??= import('../data/backupArchive').then(
+      ({ BackupArchive }) =>
+        new BackupArchive({
+          database,
+          crypto: platform.crypto,
+          clock: platform.clock,
+          currentUid: () => gateway.currentUserId,
+        }),
+      (error: unknown) => {
+        made = null;
+        throw error;
+      },
+    );
+    return made;
+  };
   return {
-    archive: new BackupArchive({
-      database,
-      crypto: platform.crypto,
-      clock: platform.clock,
-      currentUid: () => gateway.currentUserId,
-    }),
+    archive: {
+      exportText: async (passphrase) => (await archive()).exportText(passphrase),
+      read: async (text, passphrase) => (await archive()).read(text, passphrase),
+      restore: async (tables) => (await archive()).restore(tables),
+    },
     database,
     files: platform.files,
     clock: platform.clock,

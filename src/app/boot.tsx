@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { FirstFrame, firstFrameLook } from './FirstFrame';
+import { loadFirstScreenFaces } from './fonts';
+import { isRightToLeft } from '../l10n/canonicalLanguage';
 import { AppTree } from './providers';
 import { loadGeneralTables } from '../l10n/general/generalTables';
 import { type StartedApp, startApp } from './startup';
@@ -46,16 +48,21 @@ export async function boot(): Promise<void> {
   const look = firstFrameLook(platform.preferences, platform.brightness);
   // Drawn at once rather than scheduled, so the loading view is up before start-up's first await.
   flushSync(() => root.render(<FirstFrame look={look} />));
+  // Once that frame is painted (finding the faces takes a style pass), long before the app's.
+  requestAnimationFrame(() => setTimeout(() => loadFirstScreenFaces(isRightToLeft(look.locale)), 0));
   try {
     // The saved language's texts load beside start-up, so the app's first frame has them.
     const [app] = await Promise.all([startApp(platform), loadGeneralTables(look.locale)]);
     readTodaysTasksEarly(app);
-    if (import.meta.env.MODE === 'e2e') (await import('./testHandle')).exposeTestHandle(app);
     root.render(
       <StrictMode>
         <AppTree app={app} />
       </StrictMode>,
     );
+    // The browser-test build's handle loads beside the app's first frame, not before it, so
+    // that build starts as the app does; the tests wait for the handle to appear.
+    if (import.meta.env.MODE === 'e2e')
+      void import('./testHandle').then((handle) => handle.exposeTestHandle(app));
   } catch (error) {
     platform.logger.log(`❌ Start-up failed: ${errorText(error)}`);
     root.render(<StartFailure error={error} />);

@@ -1,6 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import type { Direction } from './locales';
+import type { Direction } from './toolkitLocale';
 
 /** The part of a style element the right-to-left check reads. */
 interface StyleElement {

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
+import { loadIconTable } from '../controls/iconLookup';
 import { LoadingView } from './LoadingView';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -16,7 +17,8 @@ export function lazyScreen<K extends string, P extends object = Record<string, n
 ): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const loadOnce = () => {
-    pending ??= load().then((module) => ({ default: module[name] }));
+    // With the icons beyond the first screen's, so the screen draws complete.
+    pending ??= Promise.all([load(), loadIconTable()]).then(([module]) => ({ default: module[name] }));
     return pending;
   };
   const Lazy = lazy(loadOnce);

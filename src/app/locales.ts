@@ -1,16 +1,10 @@
-import { arSD, enUS, frFR, type Localization } from '@mui/material/locale';
 import type { Locale } from 'date-fns';
 import { ar as dateFnsAr, enUS as dateFnsEnUS, fr as dateFnsFr } from 'date-fns/locale';
 import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../l10n/canonicalLanguage';
 
-export type Direction = 'ltr' | 'rtl';
-
-export const directionOf = (language: SupportedLanguage): Direction => (language === 'ar' ? 'rtl' : 'ltr');
-
-const muiPacks: Record<SupportedLanguage, Localization> = { en: enUS, fr: frFR, ar: arSD };
-
-/** The standard MUI controls' own texts. */
-export const muiLocalePack = (language: SupportedLanguage): Localization => muiPacks[language];
+// The date pickers and the calendar take every language's names at once; the first screen
+// reads only the current language's, which load with its texts.
+export { type Direction, directionOf, muiLocalePack } from './toolkitLocale';
 
 export const dateFnsLocales: Record<SupportedLanguage, Locale> = {
   en: dateFnsEnUS,

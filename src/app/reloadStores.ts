@@ -1,25 +1,26 @@
-import { CalendarStore } from '../state/calendarStore';
-import { HabitStatsStore } from '../state/habitStatsStore';
-import { HabitStore } from '../state/habitStore';
-import { NoteStore } from '../state/noteStore';
-import { NotificationStore } from '../state/notificationStore';
-import { PomodoroStore } from '../state/pomodoroStore';
+import type { CalendarStore } from '../state/calendarStore';
+import type { HabitStatsStore } from '../state/habitStatsStore';
+import type { HabitStore } from '../state/habitStore';
+import type { NoteStore } from '../state/noteStore';
+import type { NotificationStore } from '../state/notificationStore';
+import type { PomodoroStore } from '../state/pomodoroStore';
 import type { Registry } from '../state/registry';
-import { ReminderStore } from '../state/reminderStore';
+import type { ReminderStore } from '../state/reminderStore';
+import { storeKeys } from '../state/storeKeys';
 import { TaskStore } from '../state/taskStore';
-import { TemplateStore } from '../state/templateStore';
+import type { TemplateStore } from '../state/templateStore';
 
 /** Sends its load event to every store already made, after the local data changed under them. */
 export function reloadMadeStores(stores: Registry): void {
   if (stores.exists(TaskStore)) void stores.get(TaskStore).add({ type: 'LoadTasks' });
-  if (stores.exists(NoteStore)) void stores.get(NoteStore).add({ type: 'LoadNotes' });
-  if (stores.exists(HabitStore)) void stores.get(HabitStore).add({ type: 'LoadHabits' });
-  if (stores.exists(HabitStatsStore)) void stores.get(HabitStatsStore).add({ type: 'LoadHabitStats' });
-  if (stores.exists(CalendarStore)) void stores.get(CalendarStore).add({ type: 'LoadCalendar' });
-  if (stores.exists(ReminderStore)) void stores.get(ReminderStore).add({ type: 'LoadReminders' });
-  if (stores.exists(TemplateStore)) void stores.get(TemplateStore).add({ type: 'LoadTemplates' });
-  if (stores.exists(PomodoroStore)) void stores.get(PomodoroStore).add({ type: 'LoadPomodoroData' });
-  if (stores.exists(NotificationStore)) {
-    void stores.get(NotificationStore).add({ type: 'LoadNotifications', refresh: true });
-  }
+  void stores.madeByKey<NoteStore>(storeKeys.note)?.add({ type: 'LoadNotes' });
+  void stores.madeByKey<HabitStore>(storeKeys.habit)?.add({ type: 'LoadHabits' });
+  void stores.madeByKey<HabitStatsStore>(storeKeys.habitStats)?.add({ type: 'LoadHabitStats' });
+  void stores.madeByKey<CalendarStore>(storeKeys.calendar)?.add({ type: 'LoadCalendar' });
+  void stores.madeByKey<ReminderStore>(storeKeys.reminder)?.add({ type: 'LoadReminders' });
+  void stores.madeByKey<TemplateStore>(storeKeys.template)?.add({ type: 'LoadTemplates' });
+  void stores.madeByKey<PomodoroStore>(storeKeys.pomodoro)?.add({ type: 'LoadPomodoroData' });
+  void stores
+    .madeByKey<NotificationStore>(storeKeys.notification)
+    ?.add({ type: 'LoadNotifications', refresh: true });
 }

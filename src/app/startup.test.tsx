@@ -10,6 +10,15 @@ import { TEST_BACKEND_URL } from '../testing/cloudEnv';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../testing/testPlatform';
 import { TaskStore } from '../state/taskStore';
 import { LanguageStore } from '../state/languageStore';
+import { CalendarStore } from '../state/calendarStore';
+import { HabitStatsStore } from '../state/habitStatsStore';
+import { HabitStore } from '../state/habitStore';
+import { NoteStore } from '../state/noteStore';
+import { NotificationStore } from '../state/notificationStore';
+import { PomodoroStore } from '../state/pomodoroStore';
+import { ReminderStore } from '../state/reminderStore';
+import { TemplateStore } from '../state/templateStore';
+import type { ProvidedType } from '../state/registry';
 import { MemoryHistory } from './navigation/history';
 import { AppNavigator } from './navigation/navigator';
 import { AppTree, useStore } from './providers';
@@ -207,8 +216,8 @@ describe('providers', () => {
   it('creates no store before its first lookup, then the same one every time with one load', async () => {
     const { platform, app } = await start();
     // Only the language store exists, made and loaded by start-up itself.
-    expect(app.stores.types).toHaveLength(12);
-    expect(app.stores.types.filter((type) => app.stores.exists(type))).toEqual([LanguageStore]);
+    expect(app.stores.size).toBe(12);
+    expect(app.stores.made).toEqual([app.stores.get(LanguageStore)]);
     platform.logger.clear();
     const seen = new Set<TaskStore>();
     renderApp(app, () => <TaskProbe seen={seen} />);
@@ -218,6 +227,28 @@ describe('providers', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(platform.logger.matching('📋 TaskRepository.fetchTasks() - LOCAL FIRST')).toHaveLength(1);
     expect(store.state.status).toBe('ready');
+  });
+
+  it('makes the stores of the other screens from the class they are looked up with, once each', async () => {
+    const { app } = await start();
+    const types: (ProvidedType<unknown> & { registryKey: string })[] = [
+      HabitStore,
+      HabitStatsStore,
+      ReminderStore,
+      NoteStore,
+      CalendarStore,
+      TemplateStore,
+      PomodoroStore,
+      NotificationStore,
+    ];
+    for (const type of types) {
+      expect(app.stores.exists(type)).toBe(false);
+      const store = app.stores.get(type);
+      expect(store).toBeInstanceOf(type);
+      expect(app.stores.get(type)).toBe(store);
+      expect(app.stores.madeByKey(type.registryKey)).toBe(store);
+    }
+    expect(app.stores.made).toHaveLength(1 + types.length);
   });
 
   it.each([

@@ -1,18 +1,19 @@
 import { computeHabitStats } from '../models/habitStatistics';
 import type { Platform } from '../platform/platform';
 import type { NotificationService } from '../services/notificationService';
-import { CalendarStore } from '../state/calendarStore';
-import { HabitStatsStore } from '../state/habitStatsStore';
-import { HabitStore } from '../state/habitStore';
+import type { CalendarStore } from '../state/calendarStore';
+import type { HabitStatsStore } from '../state/habitStatsStore';
+import type { HabitStore } from '../state/habitStore';
 import { LanguageStore } from '../state/languageStore';
 import { NavigationStore } from '../state/navigationStore';
-import { NoteStore } from '../state/noteStore';
-import { NotificationStore } from '../state/notificationStore';
-import { PomodoroStore } from '../state/pomodoroStore';
+import type { NoteStore } from '../state/noteStore';
+import type { NotificationStore } from '../state/notificationStore';
+import type { PomodoroStore } from '../state/pomodoroStore';
 import { Registry } from '../state/registry';
-import { ReminderStore } from '../state/reminderStore';
+import type { ReminderStore } from '../state/reminderStore';
+import { storeKeys } from '../state/storeKeys';
 import { TaskStore } from '../state/taskStore';
-import { TemplateStore } from '../state/templateStore';
+import type { TemplateStore } from '../state/templateStore';
 import { ThemeStore } from '../state/themeStore';
 import type { Repositories } from './startup';
 
@@ -26,7 +27,8 @@ export interface AppStoreDependencies {
 
 /**
  * The twelve stores, each made on its first lookup. A store that loads sends its load event
- * once, on creation.
+ * once, on creation. The stores of other screens than today's list are provided by key and
+ * made from the class their screen looks them up with, so their code loads with that screen.
  */
 export function createStoreRegistry(deps: AppStoreDependencies): Registry {
   const { repositories, languageStore, notificationService, platform } = deps;
@@ -48,12 +50,12 @@ export function createStoreRegistry(deps: AppStoreDependencies): Registry {
         { type: 'LoadTasks' },
       ),
     )
-    .lazy(HabitStore, () =>
-      loaded(new HabitStore(repositories.habit, { clock, uuid }), { type: 'LoadHabits' }),
+    .lazyByKey<typeof HabitStore>(storeKeys.habit, (Store) =>
+      loaded(new Store(repositories.habit, { clock, uuid }), { type: 'LoadHabits' }),
     )
-    .lazy(ReminderStore, () =>
+    .lazyByKey<typeof ReminderStore>(storeKeys.reminder, (Store) =>
       loaded(
-        new ReminderStore({
+        new Store({
           repository: repositories.reminder,
           notifications: notificationService,
           inbox: repositories.notification,
@@ -63,28 +65,28 @@ export function createStoreRegistry(deps: AppStoreDependencies): Registry {
         { type: 'LoadReminders' },
       ),
     )
-    .lazy(NoteStore, () =>
-      loaded(new NoteStore(repositories.note, { clock, uuid, lockPins: { crypto: platform.crypto } }), {
+    .lazyByKey<typeof NoteStore>(storeKeys.note, (Store) =>
+      loaded(new Store(repositories.note, { clock, uuid, lockPins: { crypto: platform.crypto } }), {
         type: 'LoadNotes',
       }),
     )
-    .lazy(CalendarStore, () =>
-      loaded(new CalendarStore({ tasks: repositories.task, habits: repositories.habit }, { clock }), {
+    .lazyByKey<typeof CalendarStore>(storeKeys.calendar, (Store) =>
+      loaded(new Store({ tasks: repositories.task, habits: repositories.habit }, { clock }), {
         type: 'LoadCalendar',
       }),
     )
-    .lazy(TemplateStore, () =>
-      loaded(new TemplateStore(repositories.template, { clock, uuid }), { type: 'LoadTemplates' }),
+    .lazyByKey<typeof TemplateStore>(storeKeys.template, (Store) =>
+      loaded(new Store(repositories.template, { clock, uuid }), { type: 'LoadTemplates' }),
     )
-    .lazy(HabitStatsStore, () =>
-      loaded(new HabitStatsStore(repositories.habit, (habit) => computeHabitStats(habit, clock)), {
+    .lazyByKey<typeof HabitStatsStore>(storeKeys.habitStats, (Store) =>
+      loaded(new Store(repositories.habit, (habit) => computeHabitStats(habit, clock)), {
         type: 'LoadHabitStats',
       }),
     )
-    .lazy(
-      PomodoroStore,
-      () =>
-        new PomodoroStore({
+    .lazyByKey<typeof PomodoroStore>(
+      storeKeys.pomodoro,
+      (Store) =>
+        new Store({
           repository: repositories.pomodoro,
           notifications: notificationService,
           inbox: repositories.notification,
@@ -94,7 +96,10 @@ export function createStoreRegistry(deps: AppStoreDependencies): Registry {
           uuid,
         }),
     )
-    .lazy(NotificationStore, () => new NotificationStore(repositories.notification, logger, clock));
+    .lazyByKey<typeof NotificationStore>(
+      storeKeys.notification,
+      (Store) => new Store(repositories.notification, logger, clock),
+    );
 }
 
 /** Sends the store its load event and hands it back. */

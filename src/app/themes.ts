@@ -1,7 +1,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { SupportedLanguage } from '../l10n/canonicalLanguage';
 import { tapArea } from '../controls/tapArea';
-import { directionOf, muiLocalePack } from './locales';
+import { directionOf, muiLocalePack } from './toolkitLocale';
 
 interface Scheme {
   mode: 'light' | 'dark';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { iconTable } from './iconTable';
+import { useIconEntry } from './iconLookup';
 
 export interface IconProps {
   /** The icon's code point, written as a hex literal (`codePoint={0xe122}`) so the table check finds it. */
@@ -18,10 +18,10 @@ export interface IconProps {
 /** One icon by code point, mirrored in right-to-left layouts where its meaning has a direction. */
 export function Icon({ codePoint, size = 24, color, label, sx }: IconProps) {
   const theme = useTheme();
-  const found = iconTable.get(codePoint);
+  const found = useIconEntry(codePoint);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   if (!found) {
-    // A code point missing from the table keeps its space rather than breaking the screen.
+    // A code point missing from the table (or from the part loaded yet) keeps its space.
     return <Box component="span" sx={{ display: 'inline-block', width: size, height: size }} {...a11y} />;
   }
   const Svg = found.component;

@@ -13,28 +13,20 @@ import Stars from '@mui/icons-material/Stars';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import AccessTime from '@mui/icons-material/AccessTime';
-import Add from '@mui/icons-material/Add';
 import AddTask from '@mui/icons-material/AddTask';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
-import CalendarToday from '@mui/icons-material/CalendarToday';
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CalendarViewDay from '@mui/icons-material/CalendarViewDay';
 import CalendarViewMonth from '@mui/icons-material/CalendarViewMonth';
 import CalendarViewWeek from '@mui/icons-material/CalendarViewWeek';
 import Cancel from '@mui/icons-material/Cancel';
-import Check from '@mui/icons-material/Check';
 import CheckBox from '@mui/icons-material/CheckBox';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import DarkMode from '@mui/icons-material/DarkMode';
-import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
 import Delete from '@mui/icons-material/Delete';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import History from '@mui/icons-material/History';
@@ -47,13 +39,9 @@ import Link from '@mui/icons-material/Link';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
-import Menu from '@mui/icons-material/Menu';
-import Note from '@mui/icons-material/Note';
-import NoteOutlined from '@mui/icons-material/NoteOutlined';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Pause from '@mui/icons-material/Pause';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
@@ -61,21 +49,9 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Refresh from '@mui/icons-material/Refresh';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import Repeat from '@mui/icons-material/Repeat';
-import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
-import Settings from '@mui/icons-material/Settings';
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Share from '@mui/icons-material/Share';
-import Sort from '@mui/icons-material/Sort';
 import Stop from '@mui/icons-material/Stop';
-import Tag from '@mui/icons-material/Tag';
-import TaskAlt from '@mui/icons-material/TaskAlt';
-import Timer from '@mui/icons-material/Timer';
-import Today from '@mui/icons-material/Today';
-import TrackChanges from '@mui/icons-material/TrackChanges';
-import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
-import Tune from '@mui/icons-material/Tune';
 import BarChart from '@mui/icons-material/BarChart';
 import EmojiEmotionsOutlined from '@mui/icons-material/EmojiEmotionsOutlined';
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
@@ -114,40 +90,20 @@ import FormatUnderlined from '@mui/icons-material/FormatUnderlined';
 import ImageIcon from '@mui/icons-material/Image';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import type { SvgIconComponent } from '@mui/icons-material';
+import { entry, firstScreenIcons, type IconEntry } from './firstIcons';
 
-export interface IconEntry {
-  /** The Material icon name, for reading the table. */
-  readonly name: string;
-  readonly component: SvgIconComponent;
-  /** Flipped horizontally in right-to-left layouts (arrows, pages with a folded corner). */
-  readonly mirrored: boolean;
-}
-
-function entry(name: string, component: SvgIconComponent, mirrored = false): IconEntry {
-  return { name, component, mirrored };
-}
+export type { IconEntry } from './firstIcons';
 
 /**
  * The screens name icons by the code points of the icon font the app was designed
  * with, whose numbering differs from the Material Icons web font; each code point is
- * drawn by the icon of the same meaning. Add a code point here before using it.
+ * drawn by the icon of the same meaning. Add a code point here before using it (in
+ * `firstScreenIcons` when today's list or the home shell draws it). This table loads with
+ * the first screen that needs more than those.
  */
 export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
-  [0xe15a, entry('check_circle_outline', CheckCircleOutlineOutlined)],
-  [0xe159, entry('check_circle', CheckCircle)],
-  [0xf230, entry('note_outlined', NoteOutlined, true)],
-  [0xe449, entry('note', Note, true)],
-  [0xef11, entry('calendar_today_outlined', CalendarTodayOutlined)],
-  [0xe122, entry('calendar_today', CalendarToday)],
-  [0xf456, entry('track_changes_outlined', TrackChangesOutlined)],
-  [0xe673, entry('track_changes', TrackChanges)],
-  [0xf36e, entry('settings_outlined', SettingsOutlined)],
-  [0xe57f, entry('settings', Settings)],
-  [0xe3dc, entry('menu', Menu)],
-  [0xe567, entry('search', Search)],
+  ...firstScreenIcons,
   [0xe568, entry('search_off', SearchOff)],
-  [0xf237, entry('notifications_outlined', NotificationsOutlined)],
   [0xe092, entry('arrow_back', ArrowBack, true)],
   [0xe168, entry('clear', Clear)],
   // The inbox: its entries' bell, its empty view and the delete mark behind a swiped entry.
@@ -170,17 +126,6 @@ export const iconTable: ReadonlyMap<number, IconEntry> = new Map([
   [0xe3b3, entry('logout', Logout)],
   [0xf5a9, entry('bar_chart_rounded', BarChartRounded)],
   // Today's list: cards, list header, filter-and-sort sheet and floating buttons.
-  [0xe156, entry('check', Check)],
-  [0xe51f, entry('repeat', Repeat)],
-  [0xe640, entry('tag', Tag)],
-  [0xe1bb, entry('delete_outline', DeleteOutline)],
-  [0xe683, entry('tune', Tune)],
-  [0xe66a, entry('today', Today)],
-  [0xe5d2, entry('sort', Sort, true)],
-  [0xe646, entry('task_alt', TaskAlt)],
-  [0xe662, entry('timer', Timer)],
-  [0xe1b2, entry('dashboard_customize', DashboardCustomize)],
-  [0xe047, entry('add', Add)],
   // The task form: its close button and the recurrence row's arrow.
   [0xe16a, entry('close', Close)],
   [0xe356, entry('keyboard_arrow_up', KeyboardArrowUp)],

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { type ComponentType, type CSSProperties, isValidElement, memo, type ReactNode } from 'react';
 import type { IconProps } from './icon';
-import { iconTable } from './iconTable';
+import { useIconEntry } from './iconLookup';
 import { staticClasses } from './staticClasses';
 
 const shapes = new Map<number, ReactNode | null>();
@@ -51,11 +51,11 @@ export interface PlainIconProps extends Omit<IconProps, 'sx' | 'size'> {
 export const PlainIcon = memo(function PlainIcon({ codePoint, size = 24, color, label }: PlainIconProps) {
   const theme = useTheme();
   const className = useClasses().svg;
-  const found = iconTable.get(codePoint);
+  const found = useIconEntry(codePoint);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   const fontSize = size === 'inherit' ? undefined : size;
   if (!found) {
-    // A code point missing from the table keeps its space rather than breaking the screen.
+    // A code point missing from the table (or from the part loaded yet) keeps its space.
     return (
       <span
         style={{ display: 'inline-block', flex: 'none', width: fontSize ?? '1em', height: fontSize ?? '1em' }}

@@ -4,6 +4,9 @@ import type { CryptoPort } from '../platform/crypto';
 import type { SqlStep, SqlValue } from '../platform/sqlite/connection';
 import type { LocalDatabase } from './localDatabase';
 import { Outbox, type SyncedCollection } from './outbox';
+import { BACKUP_TABLES, type BackupTable } from './backupTables';
+
+export { BACKUP_TABLES, type BackupTable } from './backupTables';
 
 export const BACKUP_FORMAT = 'tessary-backup';
 export const BACKUP_VERSION = 1;
@@ -13,21 +16,6 @@ export const PASSPHRASE_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const IV_BYTES = 12;
 const KEY_BYTES = 32;
-
-/** The ten record tables, parents before the rows that point to them. The outbox is never part of a backup. */
-export const BACKUP_TABLES = [
-  'tasks',
-  'subtasks',
-  'habits',
-  'habit_completions',
-  'reminders',
-  'notes',
-  'task_attachments',
-  'task_templates',
-  'pomodoro_sessions',
-  'notifications',
-] as const;
-export type BackupTable = (typeof BACKUP_TABLES)[number];
 
 /** Rows that must point to a row of another table in the same file. */
 const REFERENCES: readonly { table: BackupTable; column: string; target: BackupTable }[] = [

@@ -9,7 +9,7 @@ import {
   type SqlValue,
 } from '../platform/sqlite/connection';
 import { CLEARED_TABLES, COLUMN_MIGRATIONS, CREATE_TABLES, type ColumnMigration } from './schema';
-import { BACKUP_TABLES } from './backupArchive';
+import { BACKUP_TABLES } from './backupTables';
 
 export const DATABASE_FILE = 'tessary.db';
 

@@ -28,7 +28,12 @@ export class AppLocalizations {
   }
 }
 
+const generalTableRequest = {
+  name: 'AppLocalizations',
+  create: (locale: string) => new AppLocalizations(locale),
+};
+
 /** The general table of the translation scope above the calling view. */
 export function useAppLocalizations(): AppLocalizations {
-  return useLocalizations<AppLocalizations>({ name: 'AppLocalizations' });
+  return useLocalizations(generalTableRequest);
 }

@@ -18,6 +18,10 @@ import { SettingsLocalizations } from './features/settings';
 import { WelcomeLocalizations } from './features/welcome';
 import { unlistedKeyTexts } from './general/unlistedKeys';
 import { registeredLoaders } from './registeredLoaders';
+import { registeredTableNames } from './registeredTables';
+import { loadLocalizations } from './localizationsScope';
+import { homeLocalizationsLoader } from './features/home';
+import { welcomeLocalizationsLoader } from './features/welcome';
 
 const exactTexts: [string, string, string, string][] = [
   ['app_name', 'Tessary', 'Tessary', 'Tessary'],
@@ -243,6 +247,28 @@ describe('language codes', () => {
   });
 });
 
+describe('translation scope', () => {
+  it('makes a registered table on its first ask, once, and refuses one not registered', () => {
+    const scope = loadLocalizations('fr', ['AppLocalizations', homeLocalizationsLoader]);
+    let made = 0;
+    const counted = {
+      name: homeLocalizationsLoader.name,
+      create: (locale: string) => {
+        made++;
+        return homeLocalizationsLoader.create(locale);
+      },
+    };
+    expect(made).toBe(0);
+    const first = scope.table(counted);
+    expect(scope.table(counted)).toBe(first);
+    expect(made).toBe(1);
+    expect(first.locale).toBe('fr');
+    expect(() => scope.table(welcomeLocalizationsLoader)).toThrow(
+      'WelcomeLocalizations is not registered with the app',
+    );
+  });
+});
+
 describe('loaders', () => {
   it.each(registeredLoaders.map((loader) => [loader.name, loader] as const))(
     '%s accepts the three languages with or without a country and rejects German',
@@ -365,7 +391,8 @@ describe('feature tables', () => {
   }
 
   it('registers one loader per table in the fixed order', () => {
-    expect(registeredLoaders.map((loader) => loader.name)).toEqual([
+    expect(registeredLoaders.map((loader) => loader.name)).toEqual(registeredTableNames);
+    expect(registeredTableNames).toEqual([
       'AppLocalizations',
       'CalendarLocalizations',
       'HabitsLocalizations',

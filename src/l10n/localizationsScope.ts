@@ -1,29 +1,52 @@
 import { createContext, useContext } from 'react';
 import type { LocalizationsLoader } from './loaders';
 
-/** The table objects loaded for the current locale, by loader name. */
+/** What a view asks the scope for: a table by its loader's name, made by its loader. */
+export type TableRequest<T> = Pick<LocalizationsLoader<T>, 'name' | 'create'>;
+
+/**
+ * The text tables of the current locale. Each registered table's object is made the first
+ * time a view asks for it, from the loader the view brings, so a feature's texts load with
+ * its screen rather than with the app's first screen.
+ */
 export interface LoadedLocalizations {
   readonly locale: string;
-  readonly tables: ReadonlyMap<string, unknown>;
+  /** The names of the registered tables, in registration order. */
+  readonly registered: readonly string[];
+  table<T>(request: TableRequest<T>): T;
 }
 
 export const LocalizationsContext = createContext<LoadedLocalizations | null>(null);
 
-/** Loads every registered table for a locale, in registration order. */
+/**
+ * The translation scope of a locale for the registered tables (by loader or by name, in
+ * registration order). Asking it for a table whose loader is not registered is a
+ * programming error.
+ */
 export function loadLocalizations(
   locale: string,
-  loaders: readonly LocalizationsLoader<unknown>[],
+  loaders: readonly (string | Pick<LocalizationsLoader<unknown>, 'name'>)[],
 ): LoadedLocalizations {
-  return { locale, tables: new Map(loaders.map((loader) => [loader.name, loader.create(locale)])) };
+  const registered = loaders.map((loader) => (typeof loader === 'string' ? loader : loader.name));
+  const names = new Set(registered);
+  const made = new Map<string, unknown>();
+  return {
+    locale,
+    registered,
+    table<T>(request: TableRequest<T>): T {
+      if (!names.has(request.name)) throw new Error(`${request.name} is not registered with the app`);
+      if (!made.has(request.name)) made.set(request.name, request.create(locale));
+      return made.get(request.name) as T;
+    },
+  };
 }
 
 /**
  * The table object of a loader from the translation scope above; asking outside a
  * scope, or for a table whose loader is not registered, is a programming error.
  */
-export function useLocalizations<T>(loader: Pick<LocalizationsLoader<T>, 'name'>): T {
+export function useLocalizations<T>(loader: TableRequest<T>): T {
   const scope = useContext(LocalizationsContext);
   if (!scope) throw new Error(`No translation scope above this view for ${loader.name}`);
-  if (!scope.tables.has(loader.name)) throw new Error(`${loader.name} is not registered with the app`);
-  return scope.tables.get(loader.name) as T;
+  return scope.table(loader);
 }

@@ -10,9 +10,8 @@ import { welcomeLocalizationsLoader } from './features/welcome';
 import { appLocalizationsLoader, type LocalizationsLoader } from './loaders';
 
 /**
- * Every text table the app registers, in registration order (the standard controls'
- * own texts come from their theme and picker locale packs instead; they stand between
- * the settings and the welcome tables).
+ * The loader of every table the app registers, in the order of `registeredTableNames`.
+ * Holds every feature's texts: the app itself registers the names only.
  */
 export const registeredLoaders: readonly LocalizationsLoader<unknown>[] = [
   appLocalizationsLoader,

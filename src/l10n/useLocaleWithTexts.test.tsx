@@ -1,4 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react';
+import { format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 
 // Fresh module instances: the tests' setup has loaded every table in the shared ones.
@@ -7,19 +8,23 @@ async function freshTables() {
   const tables = await import('./general/generalTables');
   const { useLocaleWithTexts } = await import('./useLocaleWithTexts');
   const { AppLocalizations } = await import('./appLocalizations');
-  return { ...tables, useLocaleWithTexts, AppLocalizations };
+  const { dateLocaleOf } = await import('./dateLocales');
+  return { ...tables, useLocaleWithTexts, AppLocalizations, dateLocaleOf };
 }
 
 describe('the drawn locale', () => {
-  it('keeps the last language until the new one has its texts, then draws them in that same render', async () => {
-    const { loadGeneralTables, hasGeneralTables, useLocaleWithTexts, AppLocalizations } = await freshTables();
+  it('keeps the last language until the new one has its texts and day names, then draws them in that same render', async () => {
+    const { loadGeneralTables, hasGeneralTables, useLocaleWithTexts, AppLocalizations, dateLocaleOf } =
+      await freshTables();
+    const monday = new Date(2026, 2, 9);
     await loadGeneralTables('ar');
     expect(hasGeneralTables('fr')).toBe(false);
     const drawn: string[] = [];
     const view = renderHook(
       ({ wanted }) => {
         const locale = useLocaleWithTexts(wanted);
-        drawn.push(`${locale}:${new AppLocalizations(locale).translate('cancel')}`);
+        const day = format(monday, 'EEEE', { locale: dateLocaleOf(locale) });
+        drawn.push(`${locale}:${new AppLocalizations(locale).translate('cancel')}:${day}`);
         return locale;
       },
       { initialProps: { wanted: 'ar' } },
@@ -27,7 +32,7 @@ describe('the drawn locale', () => {
     view.rerender({ wanted: 'fr' });
     expect(view.result.current).toBe('ar');
     await waitFor(() => expect(view.result.current).toBe('fr'));
-    expect(new Set(drawn)).toEqual(new Set(['ar:إلغاء', 'fr:Annuler']));
+    expect(new Set(drawn)).toEqual(new Set(['ar:إلغاء:الاثنين', 'fr:Annuler:lundi']));
   });
 
   it('answers the home texts before any table has loaded, and English beside a table that lacks a text', async () => {

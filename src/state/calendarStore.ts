@@ -1,3 +1,4 @@
+import { storeKeys } from './storeKeys';
 import type { CalendarStatus, CalendarViewMode } from '../models/enums';
 import { errorText } from '../models/errors';
 import type { Habit } from '../models/habit';
@@ -31,6 +32,7 @@ export interface CalendarSources {
  * next `LoadCalendar`.
  */
 export class CalendarStore extends Store<CalendarState, CalendarEvent> {
+  static readonly registryKey = storeKeys.calendar;
   constructor(
     private readonly sources: CalendarSources,
     options: { clock?: Clock; onUncaughtError?: UncaughtErrorHook } = {},

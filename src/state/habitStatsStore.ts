@@ -1,3 +1,4 @@
+import { storeKeys } from './storeKeys';
 import type { HabitStatsStatus, StatsTimeRange } from '../models/enums';
 import { errorText } from '../models/errors';
 import type { Habit } from '../models/habit';
@@ -36,6 +37,7 @@ export type ComputeHabitStats = (habit: Habit) => HabitStats;
  * not reflected until the next `LoadHabitStats`.
  */
 export class HabitStatsStore extends Store<HabitStatsState, HabitStatsEvent> {
+  static readonly registryKey = storeKeys.habitStats;
   constructor(
     private readonly repository: { fetchHabits(): Promise<Habit[]> },
     private readonly computeHabitStats: ComputeHabitStats,

@@ -1,3 +1,4 @@
+import { storeKeys } from './storeKeys';
 import type { HabitRepository } from '../data/habitRepository';
 import type { HabitStatus } from '../models/enums';
 import { errorText } from '../models/errors';
@@ -49,6 +50,7 @@ export interface HabitStoreOptions {
 }
 
 export class HabitStore extends Store<HabitState, HabitEvent> {
+  static readonly registryKey = storeKeys.habit;
   private readonly clock: Clock;
   private readonly uuid: UuidSource;
   private readonly toggles = new KeyedQueue();

@@ -1,3 +1,4 @@
+import { storeKeys } from './storeKeys';
 import type { NoteRepository } from '../data/noteRepository';
 import type { NoteCategory, NoteStatus, NoteType } from '../models/enums';
 import { errorText } from '../models/errors';
@@ -90,6 +91,7 @@ export interface NoteStoreOptions {
  * `LoadNotes` catches: any other failed repository call ends its handler without a new state.
  */
 export class NoteStore extends Store<NoteState, NoteEvent> {
+  static readonly registryKey = storeKeys.note;
   private readonly clock: Clock;
   private readonly uuid: UuidSource;
   private readonly lockPins: LockPinOptions;

@@ -1,3 +1,4 @@
+import { storeKeys } from './storeKeys';
 import type { NotificationRepository } from '../data/notificationRepository';
 import { AppNotification } from '../models/appNotification';
 import type { NotificationStatus } from '../models/enums';
@@ -62,6 +63,7 @@ export type NotificationEvent =
 
 /** The inbox screen's state: pages of ten entries, newest first, and the unread count. */
 export class NotificationStore extends Store<NotificationState, NotificationEvent> {
+  static readonly registryKey = storeKeys.notification;
   /** A next-page load under way; overlapping ones are dropped so no page is appended twice. */
   private nextPageLoading = false;
   /** Bumped by every first-page load, so a next page asked for before it is thrown away. */

@@ -1,3 +1,4 @@
+import { storeKeys } from './storeKeys';
 import type { PomodoroRepository } from '../data/pomodoroRepository';
 import { BackgroundWork } from '../services/backgroundWork';
 import { AppNotification } from '../models/appNotification';
@@ -122,6 +123,7 @@ export interface PomodoroStoreDependencies {
  * in background tabs), so the one-second ticker only refreshes the display.
  */
 export class PomodoroStore extends Store<PomodoroState, PomodoroEvent> {
+  static readonly registryKey = storeKeys.pomodoro;
   /** Notification calls and inbox writes started without awaiting them. */
   readonly background: BackgroundWork;
   private readonly repository: PomodoroRepository;

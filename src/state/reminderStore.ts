@@ -1,3 +1,4 @@
+import { storeKeys } from './storeKeys';
 import type { NotificationRepository } from '../data/notificationRepository';
 import type { ReminderRepository } from '../data/reminderRepository';
 import { AppNotification } from '../models/appNotification';
@@ -172,6 +173,7 @@ const FAILURE_PREFIX: Readonly<Record<ReminderEvent['type'], string>> = {
  * last one to finish decides what is shown; every failure becomes a `ReminderError`.
  */
 export class ReminderStore extends Store<ReminderState, ReminderEvent> {
+  static readonly registryKey = storeKeys.reminder;
   readonly notifier: ReminderNotifier;
   private readonly repository: ReminderRepository;
   private readonly clock: Clock;

@@ -1,3 +1,4 @@
+import { storeKeys } from './storeKeys';
 import type { TemplateRepository } from '../data/templateRepository';
 import type { TemplateStatus } from '../models/enums';
 import { errorText } from '../models/errors';
@@ -66,6 +67,7 @@ export interface TemplateStoreOptions {
 }
 
 export class TemplateStore extends Store<TemplateState, TemplateEvent> {
+  static readonly registryKey = storeKeys.template;
   private readonly clock: Clock;
   private readonly uuid: UuidSource;
 

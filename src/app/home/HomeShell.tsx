@@ -24,7 +24,8 @@ import { Icon } from '../../controls/icon';
 import { staticClasses } from '../../controls/staticClasses';
 import { type HomeLocalizations, homeLocalizationsLoader } from '../../l10n/features/home';
 import { useLocalizations } from '../../l10n/localizationsScope';
-import { HabitStore } from '../../state/habitStore';
+import type { HabitStore } from '../../state/habitStore';
+import { storeKeys } from '../../state/storeKeys';
 import type { Registry } from '../../state/registry';
 import { TaskStore } from '../../state/taskStore';
 import { useStoreState } from '../../state/useStore';
@@ -38,6 +39,7 @@ import { CrossFadeSwitcher } from './CrossFadeSwitcher';
 import { EDGE_SWIPE_WIDTH, useEdgeSwipe } from './edgeSwipe';
 import type { HomeDrawerProps } from './HomeDrawer';
 import { type HomeDrawerControl, HomeDrawerContext } from './homeDrawer';
+import { loadIconTable } from '../../controls/iconLookup';
 import { SyncOverlay } from './SyncOverlay';
 import { homeTabPages } from './tabPages';
 
@@ -46,8 +48,9 @@ let drawerCode: Promise<DrawerComponent> | null = null;
 
 /** The drawer's code, loaded once on the first call; a failed load is tried again next time. */
 export function loadHomeDrawer(): Promise<DrawerComponent> {
-  drawerCode ??= import('./HomeDrawer').then(
-    (module) => module.default,
+  // With the icons beyond the first screen's, so the drawer slides in complete.
+  drawerCode ??= Promise.all([import('./HomeDrawer'), loadIconTable()]).then(
+    ([module]) => module.default,
     (error: unknown) => {
       drawerCode = null;
       throw error;
@@ -136,7 +139,9 @@ const APP_BAR: Readonly<Record<number, { title: TabKey; search: TabSearch | null
     title: 'habits',
     search: {
       page: HabitSearchPage,
-      reset: (stores) => void stores.get(HabitStore).add({ type: 'SearchHabits', query: '' }),
+      // Only a search that ran has a query to empty, and its store was made for it.
+      reset: (stores) =>
+        void stores.madeByKey<HabitStore>(storeKeys.habit)?.add({ type: 'SearchHabits', query: '' }),
     },
   },
   4: { title: 'settings', search: null },

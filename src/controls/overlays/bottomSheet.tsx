@@ -1,14 +1,6 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect } from 'react';
+import { loadIconTable } from '../iconLookup';
+import { lazyPart } from '../lazyPart';
 import type { OverlayNavigator } from './overlayNavigator';
 
 export interface BottomSheetOptions {
@@ -22,20 +14,18 @@ export interface BottomSheetOptions {
 
 export type CloseOverlay<T> = (result?: T) => void;
 
-interface BottomSheetFrameProps<T> extends BottomSheetOptions {
+export interface BottomSheetFrameProps<T> extends BottomSheetOptions {
   close: CloseOverlay<T>;
   builder: (close: CloseOverlay<T>) => ReactNode;
 }
 
-const noop = () => {};
-
-interface SheetTitle {
+export interface SheetTitle {
   readonly id: string;
   /** Marks the id as given to a heading, so the sheet refers to it. */
   claim(): () => void;
 }
 
-const SheetTitleContext = createContext<SheetTitle | null>(null);
+export const SheetTitleContext = createContext<SheetTitle | null>(null);
 
 /**
  * The id a sheet's heading takes: the sheet is a dialog named by it. Every sheet's content
@@ -47,67 +37,14 @@ export function useSheetTitleId(): string | undefined {
   return title?.id;
 }
 
-/** Keeps the sheet up until its slide-out ends, then hands the result on once. */
-function BottomSheetFrame<T>({
-  close,
-  builder,
-  backdropColor,
-  scrollControlled,
-  label,
-}: BottomSheetFrameProps<T>) {
-  const [open, setOpen] = useState(true);
-  const titleId = useId();
-  // Named only once a heading took the id: a reference to no element names nothing.
-  const [titled, setTitled] = useState(false);
-  const title = useMemo<SheetTitle>(
-    () => ({
-      id: titleId,
-      claim: () => {
-        setTitled(true);
-        return () => setTitled(false);
-      },
-    }),
-    [titleId],
-  );
-  const pending = useRef<{ result: T | undefined } | null>(null);
-  const requestClose: CloseOverlay<T> = (result) => {
-    if (pending.current !== null) return;
-    pending.current = { result };
-    setOpen(false);
-  };
-  return (
-    <SheetTitleContext.Provider value={title}>
-      <SwipeableDrawer
-        anchor="bottom"
-        open={open}
-        onClose={() => requestClose()}
-        onOpen={noop}
-        disableSwipeToOpen
-        slotProps={{
-          backdrop: backdropColor === undefined ? undefined : { sx: { backgroundColor: backdropColor } },
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': titled ? titleId : undefined,
-            'aria-label': titled ? undefined : label,
-            sx: {
-              maxHeight: scrollControlled ? '100%' : '90%',
-              backgroundColor: backdropColor === undefined ? undefined : 'transparent',
-              boxShadow: backdropColor === undefined ? undefined : 'none',
-            },
-          },
-          transition: {
-            onExited: () => {
-              if (pending.current !== null) close(pending.current.result);
-            },
-          },
-        }}
-      >
-        {builder(requestClose)}
-      </SwipeableDrawer>
-    </SheetTitleContext.Provider>
-  );
-}
+// The sheet's drawer and its transitions load with the first sheet opened, with the icons
+// beyond the first screen's, so the sheet draws complete.
+const LazyBottomSheetFrame = lazyPart(() =>
+  Promise.all([import('./bottomSheetFrame'), loadIconTable()]).then(([m]) => m.BottomSheetFrame),
+);
+
+/** Starts loading the sheets' code ahead of the first sheet. */
+export const preloadBottomSheet = LazyBottomSheetFrame.preload;
 
 /**
  * Opens a modal sheet at the bottom. It closes on a drag down, a tap beside it, browser
@@ -121,6 +58,12 @@ export function showAppBottomSheet<T>(
   return navigator.pushOverlay<T>({
     kind: 'sheet',
     dismissible: true,
-    render: (close) => <BottomSheetFrame close={close} builder={builder} {...options} />,
+    render: (close) => (
+      <LazyBottomSheetFrame
+        close={close as CloseOverlay<unknown>}
+        builder={builder as (close: CloseOverlay<unknown>) => ReactNode}
+        {...options}
+      />
+    ),
   }).result;
 }

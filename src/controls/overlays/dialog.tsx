@@ -1,5 +1,6 @@
-import Dialog from '@mui/material/Dialog';
-import { type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { loadIconTable } from '../iconLookup';
+import { lazyPart } from '../lazyPart';
 import type { CloseOverlay } from './bottomSheet';
 import type { OverlayNavigator } from './overlayNavigator';
 
@@ -10,40 +11,21 @@ export interface DialogOptions {
   radius?: number;
 }
 
-interface DialogFrameProps<T> {
+export interface DialogFrameProps<T> {
   close: CloseOverlay<T>;
   builder: (close: CloseOverlay<T>) => ReactNode;
   dismissible: boolean;
   radius?: number;
 }
 
-function DialogFrame<T>({ close, builder, dismissible, radius }: DialogFrameProps<T>) {
-  const [open, setOpen] = useState(true);
-  const pending = useRef<{ result: T | undefined } | null>(null);
-  const requestClose: CloseOverlay<T> = (result) => {
-    if (pending.current !== null) return;
-    pending.current = { result };
-    setOpen(false);
-  };
-  return (
-    <Dialog
-      open={open}
-      onClose={() => {
-        if (dismissible) requestClose();
-      }}
-      slotProps={{
-        paper: radius === undefined ? undefined : { sx: { borderRadius: `${radius}px` } },
-        transition: {
-          onExited: () => {
-            if (pending.current !== null) close(pending.current.result);
-          },
-        },
-      }}
-    >
-      {builder(requestClose)}
-    </Dialog>
-  );
-}
+// The dialog and its transitions load with the first dialog opened, with the icons beyond
+// the first screen's.
+const LazyDialogFrame = lazyPart(() =>
+  Promise.all([import('./dialogFrame'), loadIconTable()]).then(([m]) => m.DialogFrame),
+);
+
+/** Starts loading the dialogs' code ahead of the first dialog. */
+export const preloadDialog = LazyDialogFrame.preload;
 
 /** Opens a dialog and waits for the result it is closed with (undefined when dismissed). */
 export function showAppDialog<T>(
@@ -55,7 +37,12 @@ export function showAppDialog<T>(
     kind: 'dialog',
     dismissible,
     render: (close) => (
-      <DialogFrame close={close} builder={builder} dismissible={dismissible} radius={radius} />
+      <LazyDialogFrame
+        close={close as CloseOverlay<unknown>}
+        builder={builder as (close: CloseOverlay<unknown>) => ReactNode}
+        dismissible={dismissible}
+        radius={radius}
+      />
     ),
   }).result;
 }

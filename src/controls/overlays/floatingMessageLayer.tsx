@@ -1,7 +1,12 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { FloatingMessageColors, FloatingMessageHost } from './floatingMessages';
+import { createContext, type ReactNode, Suspense, useContext, useState, useSyncExternalStore } from 'react';
+import { lazyPart } from '../lazyPart';
+import { FloatingMessageHost } from './floatingMessages';
+
+// The message bar and its transition load with the first message shown.
+const LazyMessageBar = lazyPart(() => import('./floatingMessageBar').then((m) => m.FloatingMessageBar));
+
+/** Starts loading the message bar's code ahead of the first message. */
+export const preloadFloatingMessages = LazyMessageBar.preload;
 
 const FloatingMessageContext = createContext<FloatingMessageHost | null>(null);
 
@@ -19,38 +24,10 @@ function FloatingMessageView({ host }: { host: FloatingMessageHost }) {
   );
   if (message === null) return null;
   return (
-    <Snackbar
-      key={message.id}
-      open={visible}
-      message={message.text}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // A message sits above sheets: taps go through it to what lies under it, all but its action's.
-      sx={{ pointerEvents: 'none' }}
-      action={
-        message.action === undefined ? undefined : (
-          <Button
-            size="small"
-            onClick={() => {
-              host.dismiss(message.id);
-              message.action?.onPressed();
-            }}
-            sx={{ pointerEvents: 'auto', minHeight: 48, minWidth: 48, color: 'inherit', fontWeight: 700 }}
-          >
-            {message.action.label}
-          </Button>
-        )
-      }
-      slotProps={{
-        content: {
-          sx:
-            message.color === undefined
-              ? undefined
-              : message.color === FloatingMessageColors.primary
-                ? { backgroundColor: 'primary.main', color: 'primary.contrastText' }
-                : { backgroundColor: message.color, color: '#FFFFFF' },
-        },
-      }}
-    />
+    // Outside the navigator's boundaries: the first message waits for its code here alone.
+    <Suspense fallback={null}>
+      <LazyMessageBar host={host} message={message} visible={visible} />
+    </Suspense>
   );
 }
 

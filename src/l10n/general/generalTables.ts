@@ -1,17 +1,19 @@
 import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../canonicalLanguage';
+import { loadDateLocale } from '../dateLocales';
 import { buildTable, type TextGroups } from './groups';
-import { unlistedKeyTexts } from './unlistedKeys';
 
 type Table = ReadonlyMap<string, string>;
 
 // Each language's texts are a chunk of their own: the first screen carries none, start-up
 // loads the saved language's (and English, which every table falls back to), and a language
-// change loads its table before it is applied.
+// change loads its table before it is applied. The keys added last, and the language's day
+// and month names, come with them.
 const sources: Record<SupportedLanguage, () => Promise<TextGroups>> = {
   en: () => import('./en').then((module) => module.englishGroups),
   fr: () => import('./fr').then((module) => module.frenchGroups),
   ar: () => import('./ar').then((module) => module.arabicGroups),
 };
+const unlisted = () => import('./unlistedKeys').then((module) => module.unlistedKeyTexts);
 
 const loaded = new Map<SupportedLanguage, Table>();
 const pending = new Map<SupportedLanguage, Promise<void>>();
@@ -31,8 +33,8 @@ function loadOne(language: SupportedLanguage): Promise<void> {
   if (loaded.has(language)) return Promise.resolve();
   let load = pending.get(language);
   if (!load) {
-    load = sources[language]().then(
-      (groups) => {
+    load = Promise.all([sources[language](), unlisted(), loadDateLocale(language)]).then(
+      ([groups, unlistedKeyTexts]) => {
         loaded.set(language, buildTable([...groups, unlistedKeyTexts[language]]));
         pending.delete(language);
       },

@@ -6,7 +6,6 @@ import { format } from 'date-fns';
 import { memo, type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
 import { useNavigationStore } from '../../app/appStores';
 import { useReloadWhenSyncEnds } from '../../app/home/syncReload';
-import { dateFnsLocales } from '../../app/locales';
 import { useNavigator, useRouteScope } from '../../app/navigation/NavigatorContext';
 import { Icon } from '../../controls/icon';
 import { ListSpinner } from '../../controls/listSpinner';
@@ -15,7 +14,7 @@ import { useListLoad } from '../../controls/motion/listLoad';
 import { QuoteCard } from '../../controls/quoteCard';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
-import { languageCodeOf, type SupportedLanguage, supportedLanguages } from '../../l10n/canonicalLanguage';
+import { dateLocaleOf } from '../../l10n/dateLocales';
 import type { TaskFilter, TaskSort } from '../../models/enums';
 import type { Task } from '../../models/task';
 import { type Clock, systemClock } from '../../platform/clock';
@@ -69,13 +68,6 @@ function useCovered(): boolean {
   };
   return useSyncExternalStore(subscribe, covered, covered);
 }
-
-const dateLocale = (locale: string) => {
-  const code = languageCodeOf(locale);
-  return dateFnsLocales[
-    (supportedLanguages as readonly string[]).includes(code) ? (code as SupportedLanguage) : 'en'
-  ];
-};
 
 /** Today's task list: the page of the home shell's first tab and of the "/todo" route. */
 export function TodayScreen({ clock = systemClock }: { clock?: Clock }) {
@@ -179,7 +171,7 @@ const TodayTitle = memo(function TodayTitle({ clock }: { clock: Clock }) {
   return (
     <>
       <Typography variant="body2" sx={{ color: bodySmallColor(theme) }} data-testid="today-date">
-        {format(clock.now(), 'EEEE, d MMMM', { locale: dateLocale(l10n.locale) })}
+        {format(clock.now(), 'EEEE, d MMMM', { locale: dateLocaleOf(l10n.locale) })}
       </Typography>
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, marginBottom: '16px' }}>
         {l10n.translate('todays_list')}
