@@ -1,11 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useId, useMemo, useRef, useState } from 'react';
-import {
-  type BottomSheetFrameProps,
-  type CloseOverlay,
-  type SheetTitle,
-  SheetTitleContext,
-} from './bottomSheet';
+import { useId, useMemo, useState } from 'react';
+import { type BottomSheetFrameProps, type SheetTitle, SheetTitleContext } from './bottomSheet';
+import { useClosingOverlay } from './closingOverlay';
 
 const noop = () => {};
 
@@ -17,7 +13,7 @@ export function BottomSheetFrame<T>({
   scrollControlled,
   label,
 }: BottomSheetFrameProps<T>) {
-  const [open, setOpen] = useState(true);
+  const { open, requestClose, onExited } = useClosingOverlay(close);
   const titleId = useId();
   // Named only once a heading took the id: a reference to no element names nothing.
   const [titled, setTitled] = useState(false);
@@ -31,12 +27,6 @@ export function BottomSheetFrame<T>({
     }),
     [titleId],
   );
-  const pending = useRef<{ result: T | undefined } | null>(null);
-  const requestClose: CloseOverlay<T> = (result) => {
-    if (pending.current !== null) return;
-    pending.current = { result };
-    setOpen(false);
-  };
   return (
     <SheetTitleContext.Provider value={title}>
       <SwipeableDrawer
@@ -58,11 +48,7 @@ export function BottomSheetFrame<T>({
               boxShadow: backdropColor === undefined ? undefined : 'none',
             },
           },
-          transition: {
-            onExited: () => {
-              if (pending.current !== null) close(pending.current.result);
-            },
-          },
+          transition: { onExited },
         }}
       >
         {builder(requestClose)}

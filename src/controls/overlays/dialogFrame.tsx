@@ -1,16 +1,9 @@
 import Dialog from '@mui/material/Dialog';
-import { useRef, useState } from 'react';
-import type { CloseOverlay } from './bottomSheet';
+import { useClosingOverlay } from './closingOverlay';
 import type { DialogFrameProps } from './dialog';
 
 export function DialogFrame<T>({ close, builder, dismissible, radius }: DialogFrameProps<T>) {
-  const [open, setOpen] = useState(true);
-  const pending = useRef<{ result: T | undefined } | null>(null);
-  const requestClose: CloseOverlay<T> = (result) => {
-    if (pending.current !== null) return;
-    pending.current = { result };
-    setOpen(false);
-  };
+  const { open, requestClose, onExited } = useClosingOverlay(close);
   return (
     <Dialog
       open={open}
@@ -19,11 +12,7 @@ export function DialogFrame<T>({ close, builder, dismissible, radius }: DialogFr
       }}
       slotProps={{
         paper: radius === undefined ? undefined : { sx: { borderRadius: `${radius}px` } },
-        transition: {
-          onExited: () => {
-            if (pending.current !== null) close(pending.current.result);
-          },
-        },
+        transition: { onExited },
       }}
     >
       {builder(requestClose)}

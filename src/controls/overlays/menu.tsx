@@ -2,8 +2,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { CloseOverlay } from './bottomSheet';
+import { useClosingOverlay } from './closingOverlay';
 import type { OverlayNavigator } from './overlayNavigator';
 
 export interface MenuEntry<T> {
@@ -21,24 +22,14 @@ function MenuFrame<T>({
   entries: readonly MenuEntry<T>[];
   close: CloseOverlay<T>;
 }) {
-  const [open, setOpen] = useState(true);
-  const pending = useRef<{ result: T | undefined } | null>(null);
-  const requestClose = (result?: T) => {
-    if (pending.current !== null) return;
-    pending.current = { result };
-    setOpen(false);
-  };
+  const { open, requestClose, onExited } = useClosingOverlay(close);
   return (
     <Menu
       open={open}
       anchorEl={anchor}
       onClose={() => requestClose()}
       slotProps={{
-        transition: {
-          onExited: () => {
-            if (pending.current !== null) close(pending.current.result);
-          },
-        },
+        transition: { onExited },
       }}
     >
       {entries.map((entry) => (

@@ -2,6 +2,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import { weakMemo } from '../../models/weakMemo';
 import { type CSSProperties, memo } from 'react';
 import { PlainIcon } from '../../controls/plainIcon';
+import { plainButtonReset } from '../../controls/plainButton';
 import { staticClasses } from '../../controls/staticClasses';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -22,22 +23,8 @@ const TAP = 48;
 
 // Plain buttons: the card's three controls are drawn for every row that scrolls in.
 const press = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  borderRadius: 0,
-  outline: 0,
-  backgroundColor: 'transparent',
-  color: 'inherit',
+  ...plainButtonReset,
   font: 'inherit',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
   transition: 'background-color 150ms',
   '&:focus-visible': { backgroundColor: 'var(--task-card-focus)' },
   '&:active': { backgroundColor: 'var(--task-card-press)' },

@@ -1,5 +1,6 @@
 import { alpha, type Theme } from '@mui/material/styles';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { plainButtonReset } from '../../../controls/plainButton';
 import { PlainIcon } from '../../../controls/plainIcon';
 import { staticClasses } from '../../../controls/staticClasses';
 import { tapArea } from '../../../controls/tapArea';
@@ -42,23 +43,9 @@ export function noteEditorColours(theme: Theme, background: string, textColor: s
 // styles and ripple cost more than the rest of its bars. A press and keyboard focus show
 // as a tint of the note's text colour.
 const press = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  borderRadius: 0,
-  outline: 0,
-  backgroundColor: 'transparent',
-  color: 'inherit',
+  ...plainButtonReset,
   verticalAlign: 'middle',
   textDecoration: 'none',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
   transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
 } as const;
 
