@@ -19,6 +19,7 @@ import { Icon } from '../../controls/icon';
 import { staticClasses } from '../../controls/staticClasses';
 import { useOncePerMount } from '../../controls/motion/lifecycle';
 import { showAppMenu } from '../../controls/overlays/menu';
+import { boundedScreen } from '../../controls/screenBounds';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { type CalendarLocalizations, calendarLocalizationsLoader } from '../../l10n/features/calendar';
 import { useLocalizations } from '../../l10n/localizationsScope';
@@ -55,12 +56,7 @@ const TAB_ICONS = [0xe646, 0xe673, 0xf5a9] as const;
 // screen again, and a styled element would serialise its styles again each time.
 const useScreenClasses = staticClasses({
   root: {
-    position: 'relative',
-    display: 'flex',
-    flexDirection: 'column',
-    height: '100%',
-    minHeight: 'inherit',
-    maxHeight: '100dvh',
+    ...boundedScreen,
     backgroundColor: 'var(--cal-background)',
   },
   body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },

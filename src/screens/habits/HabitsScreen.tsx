@@ -9,6 +9,7 @@ import { HomeServicesContext } from '../../app/home/homeServices';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useStore } from '../../app/providers';
 import { Icon } from '../../controls/icon';
+import { boundedScreen } from '../../controls/screenBounds';
 import { bodyColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { type HabitsLocalizations, habitsLocalizationsLoader } from '../../l10n/features/habits';
@@ -28,16 +29,7 @@ const COMPLETED_GREEN = '#4CAF50';
 const STREAK_ORANGE = '#FF9800';
 const END_GAP = 80;
 
-const Screen = styled('div')({
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  // Fills the page when shown as a route of its own, and no more, so its list scrolls
-  // within it (and draws only the cards on screen); inside the home shell its tab area bounds it.
-  minHeight: 'inherit',
-  maxHeight: '100dvh',
-});
+const Screen = styled('div')(boundedScreen);
 
 /** The habits tab: today's progress, one card per habit, and the add button in every state. */
 export function HabitsScreen({ clock = systemClock }: { clock?: Clock }) {

@@ -12,6 +12,7 @@ import { ListSpinner } from '../../controls/listSpinner';
 import { useAfterFirstFrame } from '../../controls/motion/lifecycle';
 import { useListLoad } from '../../controls/motion/listLoad';
 import { QuoteCard } from '../../controls/quoteCard';
+import { boundedScreen } from '../../controls/screenBounds';
 import { bodySmallColor } from '../../controls/themeColors';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { dateLocaleOf } from '../../l10n/dateLocales';
@@ -35,13 +36,7 @@ const LOAD_TASKS = { type: 'LoadTasks' } as const;
 const Header = memo(TaskListHeader);
 
 const Page = styled('div')({
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  // Fills the page when shown as a route of its own; inside the home shell its tab area bounds it.
-  minHeight: 'inherit',
-  maxHeight: '100dvh',
+  ...boundedScreen,
   paddingTop: 'env(safe-area-inset-top)',
   paddingBottom: 'env(safe-area-inset-bottom)',
   boxSizing: 'border-box',
